@@ -1,0 +1,152 @@
+import type { Platform } from '../platform'
+import type { RequestFailure, RequestSuccess } from '../platform/request'
+import type { SessionStore } from '../store/session'
+import { isRecord, StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'
+import { loadSample } from './sampleData'
+
+/** The JSON reply of every service call. */
+export interface ResponseEnvelope {
+  state: number
+  msg?: string
+  data?: any
+  [field: string]: any
+}
+
+export interface AjaxOptions {
+  url?: string
+  data?: Record<string, unknown>
+  method?: string
+  needLogin?: boolean
+  navLogin?: boolean
+  showLoginModal?: boolean
+  err301?: (reply: ResponseEnvelope) => void
+  success?: (reply: ResponseEnvelope) => void
+  complete?: (result: RequestSuccess | RequestFailure) => void
+}
+
+export const LOGIN_ROUTE = '/pages/public/login'
+export const OFFLINE_TEXT = '没有网络连接'
+const HISTORY_LIMIT = 10
+
+/** The shared service object every page reaches as `$api`. */
+export interface ServiceApi {
+  msg(text: unknown, duration?: number, mask?: boolean, icon?: 'none' | 'success' | 'error'): void
+  json(name: string): Promise<unknown>
+  ajax(options: AjaxOptions): void
+  prePage(): ReturnType<Platform['nav']['prePage']>
+  browerHistory(entry: BrowseHistoryEntry): void
+  updateUserCoin(wallet: { coin?: unknown; score?: unknown }): UserRecord | false
+  updateUserInfo(record: UserRecord): UserRecord
+}
+
+export interface ServiceApiContext {
+  platform: Platform
+  store: () => SessionStore
+  /** The service base; only requests to it carry the token. */
+  api: string
+}
+
+export function createServiceApi({ platform, store, api }: ServiceApiContext): ServiceApi {
+  const { feedback, storage, log } = platform
+
+  const readStored = (key: string): unknown => {
+    try {
+      return storage.getSync(key)
+    } catch {
+      return undefined
+    }
+  }
+
+  const handleReply = (options: AjaxOptions, body: unknown) => {
+    if (!isRecord(body)) return
+    const state = body.state
+    if (state === 200) {
+      options.success?.(body as ResponseEnvelope)
+    } else if (state === 301) {
+      store().hasLogin = false
+      if (options.navLogin === true) {
+        void platform.nav.push(LOGIN_ROUTE)
+      } else if (options.showLoginModal === true) {
+        void platform.feedback.modal({ title: '提示', content: '是否登录帐号？', showCancel: true }).then((answer) => {
+          if (answer.confirm) void platform.nav.push(LOGIN_ROUTE)
+        })
+      } else if (typeof options.err301 === 'function') {
+        options.err301(body as ResponseEnvelope)
+      }
+    } else if (state === 404) {
+      const text = body.msg
+      if (text !== undefined && text !== null && text !== '') feedback.toast({ title: String(text), icon: 'none', mask: true })
+    }
+  }
+
+  return {
+    msg(text, duration = 1500, mask = false, icon = 'none') {
+      if (!text) return
+      feedback.toast({ title: String(text), duration, mask, icon })
+    },
+
+    json: (name) => loadSample(name),
+
+    ajax(options) {
+      if (!options.url) {
+        log.error('ajax called without a url')
+        return
+      }
+      platform.network.getNetworkType().then(
+        (type) => { if (type === 'none') feedback.toast({ title: OFFLINE_TEXT, icon: 'none' }) },
+        () => {},
+      )
+      const data: Record<string, unknown> = { ...(isRecord(options.data) ? options.data : {}) }
+      if (options.needLogin === true && options.url.startsWith(api)) {
+        data.token = tokenOf(readStored(StoredKey.userInfo))
+      }
+      platform.requests.request({
+        url: options.url,
+        method: options.method ?? 'POST',
+        header: { 'content-type': 'application/x-www-form-urlencoded' },
+        data,
+        success: (result) => handleReply(options, result.data),
+        fail: (failure) => feedback.toast({ title: failure.errMsg, icon: 'none', mask: true }),
+        complete: (result) => options.complete?.(result),
+      })
+    },
+
+    prePage: () => platform.nav.prePage(),
+
+    browerHistory(entry) {
+      const stored = readStored(StoredKey.browseHistory)
+      const list = Array.isArray(stored) ? (stored as BrowseHistoryEntry[]).filter(isRecord) : []
+      if (list.some((e) => e.code === entry.code)) return
+      const next = [entry, ...list.slice(0, HISTORY_LIMIT - 1)]
+      try {
+        storage.setSync(StoredKey.browseHistory, next)
+      } catch {
+        // logged by key; the history simply stays as it was
+      }
+    },
+
+    updateUserCoin(wallet) {
+      const record = readStored(StoredKey.userInfo)
+      if (!isRecord(record)) return false
+      if (isRecord(record.wallet) && isRecord(wallet)) {
+        record.wallet.coin = wallet.coin
+        record.wallet.score = wallet.score
+        try {
+          storage.setSync(StoredKey.userInfo, record)
+        } catch {
+          // logged by key
+        }
+      }
+      return record as UserRecord
+    },
+
+    updateUserInfo(record) {
+      try {
+        storage.setSync(StoredKey.userInfo, record)
+      } catch {
+        // logged by key
+      }
+      return record
+    },
+  }
+}

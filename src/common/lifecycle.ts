@@ -1,0 +1,38 @@
+import type { Platform } from '../platform'
+import type { SessionStore } from '../store/session'
+import { isRecord, StoredKey } from '../store/records'
+import { OFFLINE_TEXT } from './api'
+
+/**
+ * App-launch: restores a stored session only when its `state` is exactly "1", through a second,
+ * asynchronous read; then registers for push, whose handlers only log.
+ */
+export function onAppLaunch(platform: Platform, store: SessionStore) {
+  const { storage, log } = platform
+  let stored: unknown
+  try {
+    stored = storage.getSync(StoredKey.userInfo)
+  } catch {
+    stored = undefined
+  }
+  if (isRecord(stored) && stored.state === '1') {
+    storage.get(StoredKey.userInfo).then(
+      (record) => { if (isRecord(record)) store.login(record) },
+      () => {},
+    )
+  } else {
+    store.logout()
+  }
+  platform.push.getClientInfo().then(() => {}, () => {})
+  platform.push.addEventListeners({
+    onClick: () => log.info('push notification tapped'),
+    onReceive: () => log.info('push message received'),
+  })
+}
+
+/** App-show: warns whenever the network goes away. */
+export function onAppShow(platform: Platform) {
+  platform.network.onNetworkStatusChange(({ networkType }) => {
+    if (networkType === 'none') platform.feedback.toast({ title: OFFLINE_TEXT, icon: 'none' })
+  })
+}

@@ -1,0 +1,60 @@
+import { createApp } from 'vue'
+import AppShell from '../platform/shell/AppShell.vue'
+import { createBrowserPlatform } from '../platform/browser'
+import { PageScope } from '../platform'
+import { connectAddressBar, routeFromHash } from '../platform/shell/addressBar'
+import { parseUrl } from '../platform/navigation/url'
+import { createSessionPinia, useSessionStore } from '../store/session'
+import { entryPath, globalStyle, routes, tabBar } from './pageTable'
+import { loadPage } from './pages'
+import { builtVersion } from './config'
+import { equipScope, installShared } from './install'
+import { onAppLaunch, onAppShow } from './lifecycle'
+
+/** Starts the app: runtime, store, service object, shell, then the entry page. */
+export async function startApp(win: Window, mountPoint: string) {
+  const deepLink = routeFromHash(win.location.hash)
+  const { platform, stack, feedback } = createBrowserPlatform(win, {
+    routes,
+    tabPaths: tabBar.list.map((t) => t.path),
+    load: loadPage,
+    builtVersion,
+    onCreateScope: (scope) => equipScope(platform, scope),
+  })
+
+  platform.orientation.lock('portrait-primary')
+
+  const pinia = createSessionPinia(platform.storage)
+
+  const appScope = new PageScope(0, '', {}, platform.clock, { title: '', redDots: [], refreshing: false })
+  equipScope(platform, appScope)
+
+  const app = createApp(AppShell, { stack, feedback, tabBar, defaults: globalStyle })
+  app.use(pinia)
+  installShared(app, appScope)
+  app.mount(mountPoint)
+
+  const store = useSessionStore(pinia)
+  onAppLaunch(platform, store)
+  onAppShow(platform)
+  // Coming back to the front is app-show (and page-show of the top page); leaving is app-hide.
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible') {
+      onAppShow(platform)
+      stack.call(stack.top, 'onShow')
+    } else {
+      stack.call(stack.top, 'onHide')
+    }
+  })
+
+  const bar = connectAddressBar(win, stack)
+  stack.onTopChange = (top) => bar.update(top)
+
+  await stack.switchTab(entryPath)
+  win.document.getElementById('launch-screen')?.classList.add('gone')
+  if (deepLink && deepLink !== entryPath) {
+    const { path } = parseUrl(deepLink)
+    if (stack.routeOf(path)) await stack.openLink(deepLink)
+  }
+  return { platform, stack, store }
+}

@@ -1,0 +1,59 @@
+import type { Component } from 'vue'
+import { browserClock } from './clock'
+import { consoleLog } from './log'
+import { createStorage } from './storage'
+import { createFeedback, type FeedbackController } from './feedback'
+import { createRequests } from './request'
+import { createBrowserNetwork } from './network'
+import { createBrowserDevice } from './device'
+import { createAppInfo, createBrowserClipboard, createBrowserOrientation, createLoggingPush } from './system'
+import { PageStack } from './navigation/pageStack'
+import type { PageScope } from './navigation/pageScope'
+import type { RouteEntry } from '../common/pageTypes'
+import type { Platform } from './index'
+
+export interface BrowserPlatformOptions {
+  routes: RouteEntry[]
+  tabPaths: string[]
+  load(path: string): Promise<Component>
+  builtVersion: string
+  onCreateScope(scope: PageScope): void
+}
+
+/** Test runs may name the platform the device reports (e.g. "android"). */
+function platformOverride(win: Window): string | undefined {
+  try {
+    return win.localStorage.getItem('lzh-runtime:platform') ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function createBrowserPlatform(win: Window, options: BrowserPlatformOptions) {
+  const log = consoleLog
+  const clock = browserClock
+  const feedback: FeedbackController = createFeedback(clock)
+  const stack = new PageStack({
+    routes: options.routes,
+    tabPaths: options.tabPaths,
+    clock,
+    log,
+    load: options.load,
+    onCreateScope: options.onCreateScope,
+  })
+  const platform: Platform & { nav: PageStack } = {
+    clock,
+    log,
+    feedback,
+    storage: createStorage(win.localStorage, log),
+    requests: createRequests(win.fetch.bind(win), clock),
+    network: createBrowserNetwork(win),
+    device: createBrowserDevice(win, platformOverride(win)),
+    orientation: createBrowserOrientation(win, log),
+    app: createAppInfo(win.localStorage, options.builtVersion),
+    push: createLoggingPush(log),
+    clipboard: createBrowserClipboard(win),
+    nav: stack,
+  }
+  return { platform, stack, feedback }
+}

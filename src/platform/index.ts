@@ -1,0 +1,41 @@
+import type { Clock } from './clock'
+import type { KeyValueStorage } from './storage'
+import type { Feedback } from './feedback'
+import type { Requests } from './request'
+import type { Network } from './network'
+import type { Device } from './device'
+import type { AppInfo, Clipboard, Orientation, Push } from './system'
+import type { Log } from './log'
+import type { Navigation } from './navigation/types'
+import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
+
+/** Every facility of the runtime that pages, the service object and the start-up use. */
+export interface Platform {
+  clock: Clock
+  storage: KeyValueStorage
+  feedback: Feedback
+  requests: Requests
+  network: Network
+  device: Device
+  orientation: Orientation
+  app: AppInfo
+  push: Push
+  clipboard: Clipboard
+  log: Log
+  nav: Navigation
+}
+
+export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
+
+/** The runtime as one page reaches it: its timers, navigation and dialogs end with the page. */
+export function platformForScope(platform: Platform & { nav: NavigationWithScopes }, scope: PageScope): Platform {
+  return {
+    ...platform,
+    clock: scopedClock(scope, platform.clock),
+    nav: scopedNavigation(scope, platform.nav),
+    feedback: scopedFeedback(scope, platform.feedback),
+  }
+}
+
+export { PageScope }
+export type { Navigation }

@@ -1,0 +1,224 @@
+import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { Clock } from '../clock'
+import type { Log } from '../log'
+import type { RouteEntry } from '../../common/pageTypes'
+import { PageScope } from './pageScope'
+import type { Navigation, PageHook } from './types'
+import { parseUrl } from './url'
+
+export type PageVm = ComponentPublicInstance & Record<string, any>
+
+/** One open page: its route, its scope and, once created, its component instance. */
+export class PageEntry {
+  vm: PageVm | null = null
+  constructor(
+    readonly scope: PageScope,
+    readonly route: RouteEntry,
+    readonly isTab: boolean,
+    readonly component: Component,
+  ) {}
+  get id() { return this.scope.id }
+  get path() { return this.scope.path }
+  get query() { return this.scope.query }
+}
+
+export interface PageStackOptions {
+  routes: RouteEntry[]
+  tabPaths: string[]
+  clock: Clock
+  log: Log
+  /** The page's component for a configured route. */
+  load(path: string): Promise<Component>
+  /** Told after every change of the top page. */
+  onTopChange?(top: PageEntry): void
+  /** Gives a new page's scope the services its page reaches. */
+  onCreateScope?(scope: PageScope): void
+}
+
+/**
+ * The stack of open pages. Tab pages are created once and kept alive (a replaced one is created
+ * afresh); pushed pages lie above the current tab page; pages below the top stay mounted.
+ */
+export class PageStack implements Navigation {
+  /** Open pages, bottom first; the bottom is a tab page unless it was replaced. */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** Tab pages created so far, by path. */
+  readonly tabPages = shallowReactive(new Map<string, PageEntry>())
+  /** Told after every change of the top page (the address bar listens here). */
+  onTopChange: ((top: PageEntry) => void) | null = null
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly options: PageStackOptions) {}
+
+  get top(): PageEntry | undefined { return this.stack[this.stack.length - 1] }
+
+  /** Every mounted page: the kept tab pages and the stack. */
+  get mounted(): PageEntry[] {
+    const all = [...this.tabPages.values()]
+    for (const e of this.stack) if (!all.includes(e)) all.push(e)
+    return all
+  }
+
+  isTab(path: string) { return this.options.tabPaths.includes(path) }
+  routeOf(path: string) { return this.options.routes.find((r) => r.path === path) }
+
+  /** Runs a page event on a page; an error in it surfaces without breaking the stack. */
+  call(entry: PageEntry | undefined, hook: PageHook, ...args: unknown[]): unknown {
+    const vm = entry?.vm
+    const fn = vm?.$options[hook] as ((...a: unknown[]) => unknown) | undefined
+    if (!vm || typeof fn !== 'function') return undefined
+    try {
+      return fn.apply(vm, args)
+    } catch (error) {
+      this.options.log.error(`page event ${hook} of ${entry!.path} failed`)
+      queueMicrotask(() => { throw error })
+      return undefined
+    }
+  }
+
+  /** Called by the page frame when the page's instance exists, before its first render. */
+  attach(entry: PageEntry, vm: PageVm) {
+    entry.vm = markRaw(vm)
+    this.call(entry, 'onLoad', { ...entry.query })
+    this.call(entry, 'onShow')
+  }
+
+  /** Called by the page frame after the page's first render. */
+  ready(entry: PageEntry) { this.call(entry, 'onReady') }
+
+  private serial(op: () => Promise<boolean>): Promise<boolean> {
+    const run = this.queue.then(op, op)
+    this.queue = run.catch(() => false)
+    return run.catch((error) => {
+      this.options.log.error('navigation failed')
+      queueMicrotask(() => { throw error })
+      return false
+    })
+  }
+
+  private async create(url: string): Promise<PageEntry | null> {
+    const { path, query } = parseUrl(url)
+    const route = this.routeOf(path)
+    if (!route) {
+      this.options.log.warn(`no such page: ${path}`)
+      return null
+    }
+    const component = await this.options.load(path)
+    const scope = new PageScope(this.nextId++, path, query, this.options.clock, {
+      title: route.style.title,
+      redDots: (route.style.buttons ?? []).map((b) => b.redDot === true),
+      refreshing: false,
+    })
+    this.options.onCreateScope?.(scope)
+    return new PageEntry(scope, route, this.isTab(path), markRaw(component))
+  }
+
+  private unload(entry: PageEntry) {
+    this.call(entry, 'onUnload')
+    entry.scope.dispose()
+    if (entry.isTab && this.tabPages.get(entry.path) === entry) this.tabPages.delete(entry.path)
+  }
+
+  private async changed() {
+    await nextTick()
+    const top = this.top
+    if (!top) return
+    this.options.onTopChange?.(top)
+    this.onTopChange?.(top)
+  }
+
+  push(url: string) {
+    return this.serial(async () => {
+      const { path } = parseUrl(url)
+      if (this.isTab(path)) {
+        this.options.log.warn(`a tab page is not pushed: ${path}`)
+        return false
+      }
+      const entry = await this.create(url)
+      if (!entry) return false
+      this.call(this.top, 'onHide')
+      this.stack.push(entry)
+      await this.changed()
+      return true
+    })
+  }
+
+  replace(url: string) {
+    return this.serial(async () => {
+      if (this.isTab(parseUrl(url).path)) return false
+      const entry = await this.create(url)
+      if (!entry) return false
+      const old = this.stack.pop()
+      if (old) this.unload(old)
+      this.stack.push(entry)
+      await this.changed()
+      return true
+    })
+  }
+
+  switchTab(url: string) {
+    return this.serial(async () => {
+      const { path } = parseUrl(url)
+      if (!this.isTab(path)) {
+        this.options.log.warn(`not a tab page: ${path}`)
+        return false
+      }
+      const target = this.tabPages.get(path) ?? (await this.create(path))
+      if (!target) return false
+      if (this.top === target) return true
+      while (this.stack.length) {
+        const entry = this.stack[this.stack.length - 1]
+        if (entry === target) {
+          this.stack.pop()
+        } else if (entry.isTab && this.tabPages.get(entry.path) === entry) {
+          this.stack.pop()
+          this.call(entry, 'onHide')
+        } else {
+          this.stack.pop()
+          this.unload(entry)
+        }
+      }
+      const known = this.tabPages.has(path)
+      this.tabPages.set(path, target)
+      this.stack.push(target)
+      if (known) this.call(target, 'onShow')
+      await this.changed()
+      return true
+    })
+  }
+
+  back(delta = 1) {
+    return this.serial(async () => {
+      if (this.stack.length < 2) return false
+      const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      for (let i = 0; i < steps; i++) this.unload(this.stack.pop()!)
+      this.call(this.top, 'onShow')
+      await this.changed()
+      return true
+    })
+  }
+
+  /** The user asked to go back (title-bar arrow, browser back): the page may keep itself. */
+  backPress() {
+    if (this.call(this.top, 'onBackPress', { from: 'backbutton' }) === true) return Promise.resolve(false)
+    return this.back(1)
+  }
+
+  openLink(link: unknown) {
+    if (typeof link !== 'string' || !link.startsWith('/pages/')) return Promise.resolve(false)
+    const { path } = parseUrl(link)
+    if (!this.routeOf(path)) return Promise.resolve(false)
+    return this.isTab(path) ? this.switchTab(link) : this.push(link)
+  }
+
+  prePageOf(id: number): PageVm | undefined {
+    const at = this.stack.findIndex((e) => e.id === id)
+    const below = at > 0 ? this.stack[at - 1] : at < 0 ? this.stack[this.stack.length - 2] : undefined
+    return below?.vm ?? undefined
+  }
+
+  prePage() { return this.stack[this.stack.length - 2]?.vm ?? undefined }
+
+  pages() { return this.stack.map((e) => ({ path: e.path, query: { ...e.query } })) }
+}

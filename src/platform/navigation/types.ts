@@ -1,0 +1,32 @@
+import type { ComponentPublicInstance } from 'vue'
+
+/** Page navigation as pages use it. Every operation settles to whether it happened. */
+export interface Navigation {
+  /** Opens a configured route that is not a tab on top of the current page. */
+  push(url: string): Promise<boolean>
+  /** Closes the current page and opens a configured, non-tab route in its place. */
+  replace(url: string): Promise<boolean>
+  /** Closes every pushed page and shows a tab page. */
+  switchTab(url: string): Promise<boolean>
+  /** Closes the top page(s); with nothing below, stays. */
+  back(delta?: number): Promise<boolean>
+  /** A link sent by the service: opened only when its path is a configured route. */
+  openLink(link: unknown): Promise<boolean>
+  /** The live page below the calling page: its data can be written and its methods called. */
+  prePage(): (ComponentPublicInstance & Record<string, any>) | undefined
+  /** The open pages, bottom first. */
+  pages(): { path: string; query: Record<string, string> }[]
+}
+
+/** Names of the page events a page record may define. */
+export type PageHook =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onNavigationBarButtonTap'
+  | 'onNavigationBarSearchInputClicked'
+  | 'onBackPress'

@@ -1,0 +1,55 @@
+import { test, expect } from './support/app'
+
+test.describe('start-up and the page stack', () => {
+  test('opens on the home tab with the five tabs in order', async ({ page, app }) => {
+    await app.open()
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(['首页', '分类', '客服', '购物车', '我的'])
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('keeps a tab page alive across tab switches and closes pushed pages on a switch', async ({ page, app }) => {
+    await app.open()
+    const home = app.top()
+    const homeId = await home.getAttribute('data-page-id')
+    await app.tap('分类')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/category/category')
+    await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true')
+    await app.tap('首页')
+    await expect(app.top()).toHaveAttribute('data-page-id', homeId!)
+    await expect(page.locator('.page-frame')).toHaveCount(2)
+  })
+
+  test('opens a deep link over the home tab; back returns to it', async ({ page, app }) => {
+    await app.open({ route: '/pages/set/set' })
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/set/set')
+    await expect(page).toHaveURL(/#\/pages\/set\/set$/)
+    await expect(page.getByRole('tablist')).toBeHidden()
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(page.getByRole('tablist')).toBeVisible()
+  })
+
+  test('takes the browser back button as a back-press', async ({ page, app }) => {
+    await app.open({ route: '/pages/help/aboutus?from=%E9%A6%96%E9%A1%B5' })
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/help/aboutus')
+    await expect(page).toHaveURL(/#\/pages\/help\/aboutus\?from=%E9%A6%96%E9%A1%B5$/)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('opens nothing for a hash that is not a configured route', async ({ app }) => {
+    await app.open({ route: '/pages/nowhere/x' })
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+  })
+
+  test('warns "没有网络连接" when the network goes away', async ({ page, app }) => {
+    await app.open()
+    await page.context().setOffline(true)
+    await app.toast('没有网络连接')
+    await page.context().setOffline(false)
+  })
+})

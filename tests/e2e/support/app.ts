@@ -1,0 +1,81 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { createFakeServiceClient, DEMO_TOKEN, DEMO_UNO, type FakeServiceClient } from './fakeService'
+
+const PORT = Number(process.env.E2E_PORT ?? 8790)
+
+export interface OpenOptions {
+  /** Opens the app at this route (a deep link), e.g. '/pages/set/set'. */
+  route?: string
+  /** Starts with the demo member's session stored, as after an earlier sign-in. */
+  signedIn?: boolean
+  /** Values stored before the start, by key, as the app stores them. */
+  stored?: Record<string, unknown>
+  /** The platform name the device reports. */
+  platform?: string
+}
+
+export interface AppFixture {
+  service: FakeServiceClient
+  /** Opens the app in the phone-sized page and waits for the entry page. */
+  open(options?: OpenOptions): Promise<void>
+  /** The page on top of the stack. */
+  top(): Locator
+  /** Taps the first visible element with this exact text. */
+  tap(text: string | RegExp): Promise<void>
+  /** Expects a toast with this text. */
+  toast(text: string | RegExp): Promise<void>
+  /** The dialog on screen. */
+  dialog(): Locator
+}
+
+/** The stored record of the demo member, as an earlier sign-in leaves it. */
+export const demoRecord = () => ({
+  uno: DEMO_UNO,
+  username: 'lzdemo',
+  nickname: '栎舟小助手',
+  state: '1',
+  wallet: { coin: '1288.50', score: '3600' },
+  session: { token: DEMO_TOKEN },
+})
+
+export const test = base.extend<{ app: AppFixture; page: Page }>({
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error.stack ?? error)))
+    await use(page)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+  app: async ({ page }, use) => {
+    const service = createFakeServiceClient({ port: PORT })
+    await service.reset()
+    const fixture: AppFixture = {
+      service,
+      async open(options = {}) {
+        const stored: Record<string, unknown> = { launchFlag: true, ...(options.stored ?? {}) }
+        if (options.signedIn) stored.userInfo = demoRecord()
+        await page.addInitScript(
+          ({ stored, platform }) => {
+            if (sessionStorage.getItem('lzh-e2e-seeded')) return
+            sessionStorage.setItem('lzh-e2e-seeded', '1')
+            for (const [key, value] of Object.entries(stored)) localStorage.setItem('lzh:' + key, JSON.stringify({ v: value }))
+            if (platform) localStorage.setItem('lzh-runtime:platform', platform)
+          },
+          { stored, platform: options.platform },
+        )
+        await page.goto('/' + (options.route ? '#' + options.route : ''))
+        await expect(page.locator('#launch-screen')).toHaveClass(/gone/)
+      },
+      top: () => page.locator('.page-frame:not(.page-frame--hidden)').last(),
+      async tap(text) {
+        await page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().click()
+      },
+      async toast(text) {
+        await expect(page.locator('.feedback__toast').filter({ hasText: text })).toBeVisible()
+      },
+      dialog: () => page.getByRole('dialog'),
+    }
+    await use(fixture)
+  },
+})
+
+export { expect }

@@ -1,0 +1,54 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import rpx from './scripts/rpx.ts'
+
+/** The three service bases derived from one base domain. */
+export function serviceBases(base: string, scheme: string) {
+  return {
+    api: `${scheme}://api.${base}`,
+    img: `${scheme}://imgs.${base}`,
+    m: `${scheme}://m.${base}`,
+  }
+}
+
+/** Scripts from the app itself only; connections to the app's own api and img hosts only. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      const base = env.VITE_BASE_URL ?? ''
+      const { api, img } = serviceBases(base, env.VITE_URL_SCHEME || 'https')
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        `connect-src 'self' ${api} ${img}`,
+        `img-src 'self' data: blob: ${api} ${img}`,
+        "style-src 'self' 'unsafe-inline'",
+        "font-src 'self' data:",
+        `frame-src ${api} ${img} https:`,
+        "object-src 'none'",
+        "base-uri 'none'",
+        `form-action ${env.VITE_URL_SCHEME === 'http' ? 'http: https:' : 'https:'}`,
+      ].join('; ')
+      return html.replace('%CSP%', policy)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
+  if (mode !== 'test' && !env.VITE_BASE_URL) {
+    throw new Error('VITE_BASE_URL is not set: give the service base domain, e.g. VITE_BASE_URL=example.com')
+  }
+  return {
+    plugins: [vue(), contentSecurityPolicy(env)],
+    css: { postcss: { plugins: [rpx()] } },
+    build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
+  }
+})
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v
+  return out
+}
