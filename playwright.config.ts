@@ -23,6 +23,7 @@ export default defineConfig({
   timeout: 30000,
   expect: { timeout: 5000 },
   reporter: [['list']],
+  outputDir: `test-results/${E2E_PORT}`,
   use: {
     baseURL: `http://localhost:${E2E_PORT}`,
     viewport: { width: 375, height: 667 },
@@ -40,7 +41,7 @@ export default defineConfig({
     command: 'npx tsx service/server.ts',
     env: {
       PORT: String(E2E_PORT),
-      DIST_DIR: 'dist-e2e',
+      DIST_DIR: `dist-e2e/${E2E_PORT}`,
       VITE_BASE_URL: `localhost:${E2E_PORT}`,
       VITE_URL_SCHEME: 'http',
     },
