@@ -40,6 +40,7 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     log,
     load: options.load,
     onCreateScope: options.onCreateScope,
+    mark: (name) => win.performance?.mark?.(name),
   })
   const platform: Platform & { nav: PageStack } = {
     clock,

@@ -31,6 +31,8 @@ export interface PageStackOptions {
   load(path: string): Promise<Component>
   /** Told after every change of the top page. */
   onTopChange?(top: PageEntry): void
+  /** Records a point in time (performance marks in a browser). */
+  mark?(name: string): void
   /** Gives a new page's scope the services its page reaches. */
   onCreateScope?(scope: PageScope): void
 }
@@ -85,7 +87,10 @@ export class PageStack implements Navigation {
   }
 
   /** Called by the page frame after the page's first render. */
-  ready(entry: PageEntry) { this.call(entry, 'onReady') }
+  ready(entry: PageEntry) {
+    this.call(entry, 'onReady')
+    this.options.mark?.(`page-ready:${entry.path}`)
+  }
 
   private serial(op: () => Promise<boolean>): Promise<boolean> {
     const run = this.queue.then(op, op)
@@ -129,6 +134,7 @@ export class PageStack implements Navigation {
   }
 
   push(url: string) {
+    this.options.mark?.(`page-push:${parseUrl(url).path}`)
     return this.serial(async () => {
       const { path } = parseUrl(url)
       if (this.isTab(path)) {

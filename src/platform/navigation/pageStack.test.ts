@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import AppShell from '../shell/AppShell.vue'
+import { createFeedback } from '../feedback'
+import { createFakeClock } from '../clock/fake'
+import { createRecordingLog } from '../log'
+import { PageStack } from './pageStack'
+import { scopedClock, scopedNavigation } from './pageScope'
+import type { RouteEntry } from '../../common/pageTypes'
+
+const routes: RouteEntry[] = [
+  { path: '/pages/tab/a', style: { title: 'A' } },
+  { path: '/pages/tab/b', style: { title: 'B' } },
+  { path: '/pages/form/edit', style: { title: '编辑' } },
+  { path: '/pages/form/pick', style: { title: '选择' } },
+]
+
+/** Every page records its events and shows what it was given. */
+function recordingPage(name: string, events: string[]) {
+  return defineComponent({
+    name,
+    data: () => ({ picked: '', loads: 0, query: {} as Record<string, string> }),
+    onLoad(this: any, query: Record<string, string>) { this.query = query; this.loads++; events.push(`${name}:load`) },
+    onShow() { events.push(`${name}:show`) },
+    onReady() { events.push(`${name}:ready`) },
+    onHide() { events.push(`${name}:hide`) },
+    onUnload() { events.push(`${name}:unload`) },
+    methods: { loadData(this: any) { events.push(`${name}:loadData`) } },
+    render(this: any) { return h('p', { class: `page-${name}` }, `${name} ${this.picked}`) },
+  })
+}
+
+function setup() {
+  const events: string[] = []
+  const clock = createFakeClock()
+  const pages: Record<string, ReturnType<typeof recordingPage>> = {
+    '/pages/tab/a': recordingPage('a', events),
+    '/pages/tab/b': recordingPage('b', events),
+    '/pages/form/edit': recordingPage('edit', events),
+    '/pages/form/pick': recordingPage('pick', events),
+  }
+  const stack = new PageStack({
+    routes,
+    tabPaths: ['/pages/tab/a', '/pages/tab/b'],
+    clock,
+    log: createRecordingLog(),
+    load: async (path) => pages[path],
+  })
+  const wrapper = mount(AppShell, {
+    props: {
+      stack,
+      feedback: createFeedback(clock),
+      tabBar: { color: '#999', selectedColor: '#f00', backgroundColor: '#fff', list: [] },
+      defaults: { titleColor: '#000', titleBackground: '#fff', pageBackground: '#f8f8f8', defaultTitle: '默认' },
+    },
+    global: { mocks: { $page: { setTimeout: () => 0 } } },
+  })
+  return { stack, events, clock, wrapper }
+}
+
+describe('the page stack', () => {
+  it('runs page events in order and keeps pages below mounted', async () => {
+    const { stack, events, wrapper } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit?x=1')
+    expect(events).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'edit:load', 'edit:show', 'edit:ready'])
+    expect(wrapper.findAll('.page-frame').length).toBe(2)
+    expect(stack.top?.vm?.query).toEqual({ x: '1' })
+    events.length = 0
+    await stack.back()
+    expect(events).toEqual(['edit:unload', 'a:show'])
+    expect(await stack.back()).toBe(false) // nothing below: stay
+  })
+
+  it('gives a pushed page the live page below: a write re-renders it and its methods run', async () => {
+    const { stack, events, wrapper } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.push('/pages/form/pick')
+    const nav = scopedNavigation(stack.top!.scope, stack)
+    const below = nav.prePage()!
+    below.picked = '北京路 1 号'
+    below.loadData()
+    await nextTick()
+    expect(wrapper.find('.page-edit').text()).toBe('edit 北京路 1 号')
+    expect(events).toContain('edit:loadData')
+  })
+
+  it('creates a tab page once, closes pushed pages on a switch, and creates a replaced tab page afresh', async () => {
+    const { stack, events } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.switchTab('/pages/tab/b')
+    await stack.switchTab('/pages/tab/a')
+    expect(events.filter((e) => e === 'a:load')).toEqual(['a:load'])
+    expect(events).toContain('edit:unload')
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
+    const first = stack.top
+    await stack.replace('/pages/form/pick')
+    expect(events).toContain('a:unload')
+    await stack.switchTab('/pages/tab/a')
+    expect(stack.top).not.toBe(first)
+    expect(events.filter((e) => e === 'a:load').length).toBe(2)
+  })
+
+  it.each([
+    ['a tab page pushed', (s: PageStack) => s.push('/pages/tab/b')],
+    ['an unknown route pushed', (s: PageStack) => s.push('/pages/no/where')],
+    ['a non-tab route switched to', (s: PageStack) => s.switchTab('/pages/form/edit')],
+    ['an outside link opened', (s: PageStack) => s.openLink('https://example.com/pages/form/edit')],
+    ['"#" opened', (s: PageStack) => s.openLink('#')],
+  ])('refuses %s', async (_name, op) => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    expect(await op(stack)).toBe(false)
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
+  })
+
+  it('opens a configured link from the service, a tab link by switching', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    expect(await stack.openLink('/pages/form/edit?name=%E5%BC%A0')).toBe(true)
+    expect(stack.top?.query).toEqual({ name: '张' })
+    expect(await stack.openLink('/pages/tab/b')).toBe(true)
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/b'])
+  })
+
+  it('ends a page\'s timers when it unloads; afterwards it navigates nowhere', async () => {
+    const { stack, clock } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    const scope = stack.top!.scope
+    const timers = scopedClock(scope, clock)
+    let fired = 0
+    timers.setTimeout(() => fired++, 1000)
+    timers.setInterval(() => fired++, 100)
+    await stack.back()
+    clock.advance(5000)
+    expect(fired).toBe(0)
+    expect(clock.pending()).toBe(0)
+    expect(await scopedNavigation(scope, stack).push('/pages/form/pick')).toBe(false)
+    expect(timers.setTimeout(() => fired++, 10)).toBe(0)
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
+  })
+})
