@@ -42,6 +42,9 @@ export const test = base.extend<{ app: AppFixture; page: Page }>({
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(String(error.stack ?? error)))
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text())
+    })
     await use(page)
     expect(errors, 'uncaught errors in the page').toEqual([])
   },
