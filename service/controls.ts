@@ -5,11 +5,13 @@
  *   POST /__test/script {path, replies}     queue scripted replies for the next calls of `path`
  *   GET  /__test/requests?path=&site=       the requests received, oldest first
  *   POST /__test/set {wgt?, home?, popup?, member?, account?}   change a few state knobs
+ *   GET  /__test/captcha                    {code}: the digits of the captcha picture drawn last
  *
  * The request log holds form fields as received (tokens and passwords among
  * them); it is only ever handed to tests and never printed.
  */
 import type { StateStore } from './state'
+import { latestCaptcha } from './endpoints/captcha'
 
 /**
  * One scripted reply. Forms:
@@ -162,6 +164,9 @@ export class TestControls {
           requests: this.log.filter((r) => (!path || r.path === path) && (!site || r.site === site)),
         }
       }
+      case 'captcha':
+        want('GET')
+        return { code: latestCaptcha(this.store.state) }
       case 'set':
         want('POST')
         this.set(body)

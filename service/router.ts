@@ -37,12 +37,13 @@ export interface Envelope {
  */
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>
 
-/** A reply that is not JSON: a picture, a page, a file. */
+/** A reply that is not JSON: a picture, a page, a file; `headers` are sent with it (e.g. Set-Cookie). */
 export class RawReply {
   constructor(
     readonly body: string | Buffer,
     readonly contentType: string,
     readonly status = 200,
+    readonly headers: Record<string, string> = {},
   ) {}
 }
 
@@ -91,8 +92,8 @@ export function notSignedIn(msg = '请先登录'): Envelope {
   return { state: 301, msg, data: null }
 }
 
-export function raw(body: string | Buffer, contentType: string, status = 200): RawReply {
-  return new RawReply(body, contentType, status)
+export function raw(body: string | Buffer, contentType: string, status = 200, headers: Record<string, string> = {}): RawReply {
+  return new RawReply(body, contentType, status, headers)
 }
 
 /** The member of the request's `token` field, if any. A `uno` field is never trusted. */

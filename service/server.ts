@@ -108,8 +108,14 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(text)
 }
 
-function sendText(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' })
+function sendText(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' })
   res.end(body)
 }
 
@@ -255,7 +261,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (!(err instanceof ReplyError)) throw err
       reply = err.reply
     }
-    if (reply instanceof RawReply) return sendText(res, reply.status, reply.contentType, reply.body)
+    if (reply instanceof RawReply) return sendText(res, reply.status, reply.contentType, reply.body, reply.headers)
     sendJson(res, status, reply)
   }
 

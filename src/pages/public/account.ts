@@ -1,0 +1,75 @@
+import type { KeyValueStorage } from '../../platform/storage'
+import { isRecord, StoredKey, type UserRecord } from '../../store/records'
+
+export const SIGN_IN_EMPTY = '请输入用户名和密码'
+export const AGREEMENT_NEEDED = '请先阅读并同意用户服务协议及隐私权政策'
+export const USER_TAB = '/pages/user/user'
+export const SERVICE_AGREEMENT = '/pages/help/details?id=11'
+export const PRIVACY_POLICY = '/pages/help/details?id=12'
+
+/** The sign-in form's check: both fields must be filled; null when it may be sent. */
+export function signInProblem(username: string, password: string): string | null {
+  return username && password ? null : SIGN_IN_EMPTY
+}
+
+/**
+ * The registration form's own check: only the agreement. Empty fields, different passwords and a
+ * wrong captcha are the service's to refuse.
+ */
+export function registrationProblem(agreeSwitch: boolean): string | null {
+  return agreeSwitch === true ? null : AGREEMENT_NEEDED
+}
+
+/** The reply of sign-in and registration. */
+export interface LoginReply {
+  users?: unknown
+  session?: unknown
+  sys?: unknown
+  coin_liqtype?: unknown
+  score_liqtype?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * The member a sign-in or registration reply signs in, or null when it names none. The service
+ * sends the session beside `users`; the record takes it, because the token is read from the
+ * stored record. A reply with no session at all gives an empty one, so no token of an earlier
+ * member is carried over to this one.
+ */
+export function memberOf(reply: LoginReply): UserRecord | null {
+  const users = reply.users
+  if (!isRecord(users)) return null
+  const session = isRecord(users.session) ? users.session : isRecord(reply.session) ? reply.session : {}
+  return { ...users, session } as UserRecord
+}
+
+/**
+ * Stores a sign-in or registration reply: the old record and session go first, then the bill-type
+ * maps (records as received), the settings (JSON text), the member, the session (JSON text), the
+ * member number and, for a sign-in, the name typed. A write that fails is logged by the storage
+ * (by its key only) and the others still happen.
+ */
+export function storeLoginReply(storage: KeyValueStorage, reply: LoginReply, member: UserRecord, mobile?: string): void {
+  const attempt = (work: () => void) => {
+    try {
+      work()
+    } catch {
+      // the storage has logged the key; signing in goes on
+    }
+  }
+  attempt(() => storage.removeSync(StoredKey.userInfo))
+  attempt(() => storage.removeSync(StoredKey.session))
+  if (isRecord(reply.coin_liqtype)) attempt(() => storage.setSync(StoredKey.coinLiqtype, reply.coin_liqtype))
+  if (isRecord(reply.score_liqtype)) attempt(() => storage.setSync(StoredKey.scoreLiqtype, reply.score_liqtype))
+  attempt(() => storage.setSync(StoredKey.system, JSON.stringify(isRecord(reply.sys) ? reply.sys : {})))
+  attempt(() => storage.setSync(StoredKey.userInfo, member))
+  if (isRecord(reply.session)) attempt(() => storage.setSync(StoredKey.session, JSON.stringify(reply.session)))
+  const uno = member.uno as unknown
+  if (typeof uno === 'string' || typeof uno === 'number') attempt(() => storage.setSync(StoredKey.uno, String(uno)))
+  if (mobile !== undefined) attempt(() => storage.setSync(StoredKey.mobile, mobile))
+}
+
+/** A stored text (or number) as text; '' when nothing usable is stored. */
+export function storedText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
