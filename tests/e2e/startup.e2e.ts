@@ -53,3 +53,11 @@ test.describe('start-up and the page stack', () => {
     await page.context().setOffline(false)
   })
 })
+
+test('opens a route typed into the address bar while the app runs', async ({ page, app }) => {
+  await app.open()
+  await page.evaluate(() => { location.hash = '#/pages/help/aboutus' })
+  await expect(app.top()).toHaveAttribute('data-route', '/pages/help/aboutus')
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+})

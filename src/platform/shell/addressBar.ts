@@ -19,19 +19,34 @@ export function hashFor(entry: PageEntry): string {
 export function connectAddressBar(win: Window, stack: PageStack) {
   const history = win.history
   const here = () => win.location.href.replace(/#.*$/, '')
+  // Each guard entry gets a number; only the newest one is where the app stands.
+  let current = 1
+  const guard = () => ({ lzh: 'guard', n: current })
   history.replaceState({ lzh: 'base' }, '', win.location.href)
-  history.pushState({ lzh: 'guard' }, '', win.location.href)
-  win.addEventListener('popstate', (event) => {
-    if ((event.state as { lzh?: string } | null)?.lzh === 'guard') return
-    const top = stack.top
-    history.pushState({ lzh: 'guard' }, '', top ? here() + hashFor(top) : win.location.href)
-    void stack.backPress()
-  })
-  return {
+  history.pushState(guard(), '', win.location.href)
+  const bar = {
     update(top: PageEntry) {
-      history.replaceState({ lzh: 'guard' }, '', here() + hashFor(top))
+      history.replaceState(guard(), '', here() + hashFor(top))
     },
   }
+  win.addEventListener('popstate', (event) => {
+    const state = event.state as { lzh?: string; n?: number } | null
+    if (state?.lzh === 'guard' && state.n === current) return
+    current++
+    if (!state?.lzh) {
+      // A route typed into the address bar (an entry of its own) opens like a link.
+      const typed = routeFromHash(win.location.hash)
+      history.replaceState(guard(), '', win.location.href)
+      void (typed ? stack.openLink(typed) : Promise.resolve(false)).then((opened) => {
+        if (!opened && stack.top) bar.update(stack.top)
+      })
+      return
+    }
+    const top = stack.top
+    history.pushState(guard(), '', top ? here() + hashFor(top) : win.location.href)
+    void stack.backPress()
+  })
+  return bar
 }
 
 export { parseUrl }
