@@ -8,6 +8,10 @@ import { createBrowserNetwork } from './network'
 import { createBrowserDevice } from './device'
 import { createAppInfo, createBrowserClipboard, createBrowserOrientation, createLoggingPush } from './system'
 import { PageStack } from './navigation/pageStack'
+import { createBrowserShare } from './share'
+import { closeAllPages, createBrowserAppExit } from './appExit'
+import { createBrowserPayment } from './payment'
+import { createBrowserWindow } from './browserWindow'
 import type { PageScope } from './navigation/pageScope'
 import type { RouteEntry } from '../common/pageTypes'
 import type { Platform } from './index'
@@ -55,6 +59,10 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     push: createLoggingPush(log),
     clipboard: createBrowserClipboard(win),
     nav: stack,
+    share: createBrowserShare(win, log),
+    appExit: createBrowserAppExit(win, () => closeAllPages(stack)),
+    payment: createBrowserPayment(win, log),
+    browserWindow: createBrowserWindow(win, log),
   }
   return { platform, stack, feedback }
 }

@@ -7,6 +7,10 @@ import { createFakeNetwork, type FakeNetwork } from './network'
 import { createFakeDevice } from './device'
 import { createAppInfo, createFakeSystem } from './system'
 import type { Navigation } from './navigation/types'
+import { createFakeShare, type FakeShare } from './share/fake'
+import { createFakeAppExit, type FakeAppExit } from './appExit'
+import { createFakePayment, type FakePayment } from './payment/fake'
+import { createFakeBrowserWindow, type FakeBrowserWindow } from './browserWindow/fake'
 import type { Platform } from './index'
 
 /** Navigation that only records what was asked of it. */
@@ -39,6 +43,10 @@ export interface FakePlatform extends Platform {
   nav: RecordingNavigation
   backend: ReturnType<typeof createMemoryBackend>
   system: ReturnType<typeof createFakeSystem>
+  share: FakeShare
+  appExit: FakeAppExit
+  payment: FakePayment
+  browserWindow: FakeBrowserWindow
 }
 
 /** Every facility replaced by a recording fake, for unit and component tests. */
@@ -62,5 +70,9 @@ export function createFakePlatform(): FakePlatform {
     push: system.push,
     clipboard: system.clipboard,
     nav: createRecordingNavigation(),
+    share: createFakeShare(),
+    appExit: createFakeAppExit(),
+    payment: createFakePayment(),
+    browserWindow: createFakeBrowserWindow(),
   }
 }

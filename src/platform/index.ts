@@ -6,6 +6,10 @@ import type { Network } from './network'
 import type { Device } from './device'
 import type { AppInfo, Clipboard, Orientation, Push } from './system'
 import type { Log } from './log'
+import type { Share } from './share'
+import type { AppExit } from './appExit'
+import type { Payment } from './payment'
+import type { BrowserWindow } from './browserWindow'
 import type { Navigation } from './navigation/types'
 import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
 
@@ -23,6 +27,10 @@ export interface Platform {
   clipboard: Clipboard
   log: Log
   nav: Navigation
+  share: Share
+  appExit: AppExit
+  payment: Payment
+  browserWindow: BrowserWindow
 }
 
 export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
