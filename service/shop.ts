@@ -88,30 +88,50 @@ interface ShopState {
   nextOrderNo: number
 }
 
-const money = (n: number) => n.toFixed(2)
+const money = (n: number) => (Object.is(Number(n.toFixed(2)), -0) ? '0.00' : n.toFixed(2))
 const pad = (n: number) => String(n).padStart(2, '0')
 export function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const FIXED_NOW = new Date(2026, 11, 28, 10, 30, 0)
 
-function planOf(product: Product, mode: number, days: unknown): TermPlan | undefined {
-  const entry = product.specChildList.find((e) => e.id === mode)
-  const plans = product.modeList.filter((p) => !entry || p.pid === entry.id)
-  return plans.find((p) => p.days === String(days)) ?? plans[0]
+/** A number from a service value (number or decimal text); 0 when it holds none. */
+function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
 }
 
-/** Builds the cart line for a product, purchase type, term and quantity. */
+/** The leading whole number of a value ("12.7" counts 12); 0 when it holds none. */
+function wholeOf(value: unknown): number {
+  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The plan of a purchase type (by its number) with this term, else the type's first plan. */
+function planOf(product: Product, mode: number, days: unknown): TermPlan | undefined {
+  const plans = product.modeList.filter((p) => Number(p.pid) === mode)
+  return plans.find((p) => String(p.days) === String(days)) ?? plans[0]
+}
+
+/**
+ * Builds the cart line for a product, purchase type, term and quantity. The amounts follow the
+ * product page's preview: the amount from the plan price, the interest from the two-decimal amount
+ * (left to right), the crowdfunding bonus from the two-decimal plan price, and the gold beans of the
+ * type's block plus, except for a direct purchase, those of the plan.
+ */
 export function makeCartLine(id: number, product: Product, mode: number, days: unknown, qty: number, imgBase: string): CartLine {
   const plan = planOf(product, mode, days)
-  const price = Number(product.buy.price) || 0
-  const planPrice = Number(plan?.price ?? product.buy.price) || 0
-  const rate = Number(plan?.interest ?? 0) || 0
-  const termDays = Number(plan?.days ?? 0) || 0
-  const unit = mode === 1 ? price : planPrice
-  const interest = mode === 3 || mode === 4 ? (unit * qty * rate * termDays) / 100 : 0
-  const bonus = mode === 2 ? (price - planPrice) * qty : 0
   const key = (Object.keys(BUY_TYPE_ID) as BuyTypeKey[]).find((k) => BUY_TYPE_ID[k] === mode) ?? 'buy'
+  const planPrice = amountOf(plan ? plan.price : product.buy.price)
+  const rate = amountOf(plan?.interest)
+  const termDays = wholeOf(plan?.days)
+  const payAmount = money(qty * planPrice)
+  const paid = Number(payAmount)
+  const saving = mode === 1 || mode === 2 ? qty * amountOf(product.buy.pricenet) - paid : 0
+  const interest = mode === 1 ? '0.00' : money(((paid * rate) / 100) * termDays)
+  const bonus = mode === 3 ? money((amountOf(product.buy.price) - Number(money(planPrice))) * qty) : '0.00'
+  const typeScore = wholeOf(product[key]?.score)
+  const planScore = mode === 1 ? 0 : wholeOf(plan?.score)
   const end = new Date(FIXED_NOW.getTime() + termDays * 86400000)
   return {
     id,
@@ -121,22 +141,22 @@ export function makeCartLine(id: number, product: Product, mode: number, days: u
     mode,
     modetitle: MODE_TITLE[mode] ?? '',
     qty,
-    pay_amount: money(unit * qty),
+    pay_amount: payAmount,
     price: product.buy.price,
     pricenet: product.buy.pricenet,
     days_price: money(planPrice),
-    save: money(Math.max(0, price - planPrice) * qty),
-    accrual: String(rate),
-    accrualTotal: money(interest),
-    bonus: money(bonus),
+    save: money(saving),
+    accrual: String(plan?.interest ?? '0'),
+    accrualTotal: interest,
+    bonus,
     days: termDays,
     days_accrual: money(rate * termDays),
     num_accrual: money(rate * qty),
-    num_interest: money(interest),
-    score: Number(product[key].score) || 0,
-    days_score: Number(plan?.score ?? 0) || 0,
-    num_score: (Number(plan?.score ?? 0) || 0) * qty,
-    scoreTotal: ((Number(product[key].score) || 0) + (Number(plan?.score ?? 0) || 0)) * qty,
+    num_interest: interest,
+    score: typeScore,
+    days_score: planScore,
+    num_score: planScore * qty,
+    scoreTotal: (typeScore + planScore) * qty,
     times: timeText(FIXED_NOW),
     endtimes: timeText(end),
   }
@@ -220,7 +240,38 @@ function seedDemo(state: ServiceState, shop: ShopState): MemberShop {
     if (status === 'closed') order.desc = '超时未付款，订单已取消'
     mine.orders.unshift(order)
   })
+  seedOrderHistory(state, mine)
   return mine
+}
+
+/**
+ * Older orders of the demo member, listed after the recent ones, so that "全部" holds two full
+ * pages of 12. Their lines and numbers come from ranges of their own, so the counters that new
+ * cart lines and orders use stay as they were.
+ */
+function seedOrderHistory(state: ServiceState, mine: MemberShop) {
+  const products = [...state.products.values()]
+  const history: (keyof typeof STATUS)[] = [
+    'done', 'shipped', 'done', 'closed', 'paid', 'funding', 'done', 'unpaid', 'done',
+    'shipped', 'done', 'closed', 'done', 'paid', 'done', 'funding', 'done',
+  ]
+  history.forEach((status, i) => {
+    const product = products[(i + 3) % products.length]
+    const mode = status === 'funding' ? 3 : ((i + 1) % 4) + 1
+    const l = makeCartLine(9001 + i, product, mode, undefined, 1 + (i % 3), state.urls.img)
+    l.hidden = true
+    const order = makeOrder(`2026121509${String(i + 1).padStart(6, '0')}`, [l], '')
+    order.actiontimes = timeText(new Date(FIXED_NOW.getTime() - (i + 1) * 2 * 86400000))
+    setOrderStatus(order, status)
+    // A crowdfunding order already on its way: paid with status "3" and shipped.
+    if (status === 'funding' && i === 5) {
+      order.deliverystatus = '1'
+      order.exltd = '中通快递'
+      order.exnum = 'ZT7730' + order.orderid.slice(-6)
+    }
+    if (status === 'closed') order.desc = '用户取消订单'
+    mine.orders.push(order)
+  })
 }
 
 const shopSlice = defineSlice<ShopState>('shop', (_ctx, state) => {

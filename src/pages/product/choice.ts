@@ -1,0 +1,54 @@
+/**
+ * How the product page chooses a purchase type, its term plans and the quantity limits. The service
+ * may send ids and groups as numbers or texts, so they are compared as numbers.
+ */
+import { wholeNumber } from '../../common/money'
+import { isRecord } from '../../store/records'
+
+export interface SpecEntry { id?: unknown; type?: unknown; name?: unknown; pid?: unknown; sid?: unknown; selected?: boolean; [k: string]: unknown }
+export interface PlanEntry { pid?: unknown; name?: unknown; price?: unknown; interest?: unknown; days?: unknown; score?: unknown; sid?: unknown; selected?: boolean; [k: string]: unknown }
+
+/** The quantity box's upper limit when a type sets none. */
+export const NO_UPPER_LIMIT = 10000000
+
+/** Two service values that name the same number ("1" and 1); never true for non-numbers. */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = typeof a === 'number' ? a : typeof a === 'string' && a.trim() !== '' ? Number(a) : NaN
+  const y = typeof b === 'number' ? b : typeof b === 'string' && b.trim() !== '' ? Number(b) : NaN
+  return Number.isFinite(x) && x === y
+}
+
+/** The entries of a list that are records (a service list may hold anything). */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+/**
+ * The entry chosen at load: the first whose `type` is `defaultbuytype`, or, when that is empty
+ * (or missing), the first entry of group 0. -1 when none fits.
+ */
+export function defaultSpecIndex(list: SpecEntry[], defaultbuytype: unknown): number {
+  const wanted = typeof defaultbuytype === 'string' || typeof defaultbuytype === 'number' ? String(defaultbuytype) : ''
+  if (wanted !== '') return list.findIndex((e) => e.type === wanted)
+  return list.findIndex((e) => sameNumber(e.pid, 0))
+}
+
+/** The plans of one purchase type, in the order the service sent them. */
+export function plansOf(modes: PlanEntry[], entry: SpecEntry | undefined): PlanEntry[] {
+  if (!entry) return []
+  return modes.filter((plan) => sameNumber(plan.pid, entry.id))
+}
+
+/**
+ * The quantity limits of a type's block: whole numbers, at least 1; an upper limit of 0 (or none)
+ * means no limit.
+ */
+export function quantityLimits(block: unknown): { min: number; max: number } {
+  const b = isRecord(block) ? block : {}
+  const min = wholeNumber(b.minnum)
+  const max = wholeNumber(b.maxnum)
+  return {
+    min: Number.isFinite(min) && min >= 1 ? min : 1,
+    max: Number.isFinite(max) && max !== 0 ? max : NO_UPPER_LIMIT,
+  }
+}
