@@ -1,0 +1,119 @@
+/**
+ * How a payment completes, decided from the reply of /pay/orderpay alone: its payload's status,
+ * then its `paytype`. A reply that lacks what its class needs completes nothing, so nothing is
+ * shown as paid that was not.
+ */
+import { buildUrl } from '../../platform/navigation/url'
+import type { PaymentProvider } from '../../platform/payment'
+import { isRecord } from '../../store/records'
+import { gatewayAddress, isGatewayClass, type GatewayClass } from './gateway'
+
+export const PAY_SUCCESS_ROUTE = '/pages/money/paySuccess'
+export const RECHARGE_SUCCESS_ROUTE = '/pages/money/rechargeSuccess'
+export const WALLET_ROUTE = '/pages/wallet/index'
+export const SERVICE_ROUTE = '/pages/help/service-product'
+
+/** Shown when the payment could not be set up and the service names no reason. */
+export const PAY_REFUSED_TEXT = '支付失败'
+/** Shown when the reply lacks what its pay class needs. */
+export const PAY_BROKEN_TEXT = '支付信息有误，请重新选择'
+
+/** The bank details of a bank transfer, each as text. */
+export interface TransferDetails {
+  icon: string
+  address: string
+  account: string
+  name: string
+  rechargeid: string
+  times: string
+  [field: string]: unknown
+}
+
+export type Completion =
+  /** The payload's own status is not 200. */
+  | { kind: 'refused'; message: string }
+  /** The payload lacks what its class needs. */
+  | { kind: 'broken' }
+  | { kind: 'balance'; url: string }
+  | { kind: 'transfer'; details: TransferDetails }
+  | { kind: 'provider'; paytype: 'appalipay' | 'wxpayapp'; provider: PaymentProvider; orderInfo: unknown }
+  /** The service made no order info for the provider and says why. */
+  | { kind: 'providerRefused'; paytype: 'appalipay' | 'wxpayapp'; message: string }
+  | { kind: 'webForm'; payload: Record<string, unknown>; orderid: string; html: string }
+  | { kind: 'gateway'; paytype: GatewayClass; url: string; orderid: string }
+  /** A class that changes nothing on this page. */
+  | { kind: 'silent' }
+
+/** A service value shown or forwarded as text: texts and numbers as they are, else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+const PROVIDERS: Record<string, PaymentProvider> = { appalipay: 'alipay', wxpayapp: 'wxpay' }
+
+/** Order info with `status` 0 carries no order, only the reason in `message`. */
+function noOrderInfo(orderInfo: unknown): orderInfo is Record<string, unknown> {
+  return isRecord(orderInfo) && (orderInfo.status === 0 || orderInfo.status === '0')
+}
+
+export function completionOf(reply: unknown): Completion {
+  const envelope = isRecord(reply) ? reply : {}
+  const payload = envelope.data
+  if (!isRecord(payload)) return { kind: 'broken' }
+  if (payload.state !== 200) return { kind: 'refused', message: textOf(payload.msg) || PAY_REFUSED_TEXT }
+  const paytype = payload.paytype
+  switch (paytype) {
+    case 'usercoin':
+      return {
+        kind: 'balance',
+        url: buildUrl(PAY_SUCCESS_ROUTE, { amount: textOf(envelope.amount), orderid: textOf(envelope.orderids) }),
+      }
+    case 'transfer': {
+      const d = payload.datas
+      if (!isRecord(d) || textOf(d.rechargeid) === '' || textOf(d.account) === '') return { kind: 'broken' }
+      return {
+        kind: 'transfer',
+        details: {
+          ...d,
+          icon: textOf(d.icon),
+          address: textOf(d.address),
+          account: textOf(d.account),
+          name: textOf(d.name),
+          rechargeid: textOf(d.rechargeid),
+          times: textOf(d.times),
+        },
+      }
+    }
+    case 'appalipay':
+    case 'wxpayapp': {
+      const orderInfo = payload.datas
+      if (noOrderInfo(orderInfo)) return { kind: 'providerRefused', paytype, message: textOf(orderInfo.message) || PAY_REFUSED_TEXT }
+      if (orderInfo === undefined || orderInfo === null || orderInfo === '') return { kind: 'broken' }
+      return { kind: 'provider', paytype, provider: PROVIDERS[paytype], orderInfo }
+    }
+    case 'wapalipay': {
+      const html = payload.datas
+      if (typeof html !== 'string' || html.trim() === '') return { kind: 'broken' }
+      return { kind: 'webForm', payload, orderid: textOf(payload.orderid), html }
+    }
+    default:
+      if (isGatewayClass(paytype)) {
+        const order = payload.data
+        if (!isRecord(order)) return { kind: 'broken' }
+        const url = gatewayAddress(paytype, order)
+        if (url === null) return { kind: 'broken' }
+        return { kind: 'gateway', paytype, url, orderid: textOf(order.orderid) }
+      }
+      return { kind: 'silent' }
+  }
+}
+
+/** Where a successful provider payment ends: the recharge success page for a top-up. */
+export function providerSuccessUrl(page: { isRecharge: boolean; rechargeAmount: string; orderids: string }): string {
+  return buildUrl(page.isRecharge ? RECHARGE_SUCCESS_ROUTE : PAY_SUCCESS_ROUTE, {
+    amount: page.rechargeAmount,
+    orderid: page.orderids,
+  })
+}
