@@ -51,8 +51,11 @@ export async function startApp(win: Window, mountPoint: string) {
   stack.onTopChange = (top) => bar.update(top)
 
   await stack.switchTab(entryPath)
+  await stack.idle()
   win.document.getElementById('launch-screen')?.classList.add('gone')
-  if (deepLink && deepLink !== entryPath) {
+  // A deep link opens over the entry page, but not over a page the entry page replaced itself with
+  // (the consent page of a first launch).
+  if (deepLink && deepLink !== entryPath && stack.top?.path === entryPath) {
     const { path } = parseUrl(deepLink)
     if (stack.routeOf(path)) await stack.openLink(deepLink)
   }

@@ -61,3 +61,8 @@ test('opens a route typed into the address bar while the app runs', async ({ pag
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
 })
+
+test('a first launch asks for consent before it opens a deep link', async ({ app }) => {
+  await app.open({ route: '/pages/help/aboutus', stored: { launchFlag: false } })
+  await expect(app.top()).toHaveAttribute('data-route', '/pages/help/guide')
+})

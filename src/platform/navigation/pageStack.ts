@@ -92,6 +92,9 @@ export class PageStack implements Navigation {
     this.options.mark?.(`page-ready:${entry.path}`)
   }
 
+  /** Settles once every navigation asked for so far has run. */
+  idle(): Promise<unknown> { return this.queue }
+
   private serial(op: () => Promise<boolean>): Promise<boolean> {
     const run = this.queue.then(op, op)
     this.queue = run.catch(() => false)
