@@ -1,0 +1,156 @@
+/**
+ * Cart lines as the cart tab holds them: converted from the service's lines (any field may come
+ * as a number or as a text), with the rows each purchase type shows, the total of the ticked lines
+ * and what the checkout hands to order creation.
+ */
+import { formatMoney, wholeNumber } from '../../common/money'
+import { isRecord } from '../../store/records'
+
+export interface CartItem {
+  id: number
+  code: string
+  title: string
+  icon: string
+  /** purchase type: 1 direct purchase, 2 group buy, 3 crowdfunding, 4 zero-cost purchase */
+  mode: number
+  modetitle: string
+  qty: number
+  pay_amount: string
+  price: string
+  pricenet: string
+  days_price: string
+  save: string
+  accrual: string
+  accrualTotal: string
+  bonus: string
+  /** revenue: bonus plus interest of the line */
+  batotal: string
+  days: number
+  days_accrual: string
+  num_accrual: string
+  num_interest: string
+  score: number
+  days_score: number
+  num_score: number
+  scoreTotal: number
+  times: string
+  endtimes: string
+  checked: boolean
+}
+
+const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/
+
+/** The leading decimal number of a value ("12.7abc" gives 12.7); NaN when it holds none. */
+export function leadingDecimal(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string') return NaN
+  const match = LEADING_DECIMAL.exec(value)
+  return match ? Number(match[0]) : NaN
+}
+
+/** Two decimals of the leading decimal number; "0.00" when the value holds no number. */
+export function twoDecimals(value: unknown): string {
+  return formatMoney(leadingDecimal(value))
+}
+
+/** The leading whole number, a fraction cut off; 0 when the value holds no number. */
+export function whole(value: unknown): number {
+  const n = wholeNumber(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A value shown as sent: texts and numbers as they are, anything else as nothing. */
+function asSent(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
+}
+
+const numberOr0 = (n: number) => (Number.isFinite(n) ? n : 0)
+
+/** One line of the service's cart, converted and ticked. */
+export function toCartItem(raw: unknown): CartItem {
+  const line: Record<string, unknown> = isRecord(raw) ? raw : {}
+  return {
+    id: whole(line.id),
+    code: asSent(line.code),
+    title: asSent(line.title),
+    icon: asSent(line.icon),
+    mode: whole(line.mode),
+    modetitle: asSent(line.modetitle),
+    qty: whole(line.qty),
+    pay_amount: twoDecimals(line.pay_amount),
+    price: twoDecimals(line.price),
+    pricenet: twoDecimals(line.pricenet),
+    days_price: twoDecimals(line.days_price),
+    save: twoDecimals(line.save),
+    accrual: twoDecimals(line.accrual),
+    accrualTotal: twoDecimals(line.accrualTotal),
+    bonus: twoDecimals(line.bonus),
+    batotal: formatMoney(numberOr0(leadingDecimal(line.bonus)) + numberOr0(leadingDecimal(line.accrualTotal))),
+    days: whole(line.days),
+    days_accrual: twoDecimals(line.days_accrual),
+    num_accrual: twoDecimals(line.num_accrual),
+    num_interest: twoDecimals(line.num_interest),
+    score: whole(line.score),
+    days_score: whole(line.days_score),
+    num_score: whole(line.num_score),
+    scoreTotal: whole(line.scoreTotal),
+    times: asSent(line.times),
+    endtimes: asSent(line.endtimes),
+    checked: true,
+  }
+}
+
+/** The service's list of lines; anything that is not a list holds none. */
+export function toCartList(data: unknown): CartItem[] {
+  return Array.isArray(data) ? data.map(toCartItem) : []
+}
+
+/** The total of the ticked lines and whether every line is ticked; null for an empty list. */
+export function cartTotal(list: CartItem[]): { total: string; allChecked: boolean } | null {
+  if (!list.length) return null
+  let sum = 0
+  for (const item of list) if (item.checked) sum += Number(item.pay_amount)
+  return { total: formatMoney(sum), allChecked: list.every((item) => item.checked) }
+}
+
+/** What "去结算" hands to order creation: the ticked ids and the plain, unrounded sum of their amounts. */
+export function checkoutOf(list: CartItem[]): { orderids: string; amount: number } {
+  const ids: number[] = []
+  let amount = 0
+  for (const item of list) {
+    if (!item.checked) continue
+    ids.push(item.id)
+    amount += Number(item.pay_amount)
+  }
+  return { orderids: ids.join(','), amount }
+}
+
+export interface RowPart {
+  text: string
+  /** shown in red */
+  red?: boolean
+}
+
+/** The rows of a line by its purchase type, in the order they are shown. */
+export function cartRows(item: CartItem): RowPart[][] {
+  const m = item.mode
+  const beans = `赠豆：${item.score + item.days_score}`
+  const planPrice: RowPart = { text: `${item.modetitle}价：${item.days_price}`, red: true }
+  const rows: RowPart[][] = []
+  if (m === 1 || m === 2 || m === 3) {
+    rows.push([{ text: `原价：${item.pricenet}` }, { text: `直邮价：${item.price}` }, { text: beans }])
+  }
+  if (m === 4) rows.push([planPrice, { text: beans }, { text: `利息：${item.accrual}%` }])
+  if (m === 2 || m === 3) rows.push([planPrice, { text: `利率：${item.accrual}%` }])
+  const times: RowPart[] = []
+  if (m === 1 || m === 2) times.push({ text: `发货时间：${item.endtimes}` })
+  if (m === 3 || m === 4) times.push({ text: `到期时间：${item.endtimes}` })
+  if (m === 2 || m === 3 || m === 4) times.push({ text: `周期：${item.days}天` })
+  if (times.length) rows.push(times)
+  if (m === 2) rows.push([{ text: `利息：${item.accrual}%` }, { text: `节省：${item.save}` }])
+  if (m === 3) rows.push([{ text: `利息：${item.accrual}%` }, { text: `分红：${item.batotal}` }])
+  if (m === 2 || m === 3) rows.push([{ text: `营收：${item.batotal}`, red: true }])
+  if (m === 4) rows.push([{ text: '营收：商品+本金+利息', red: true }])
+  return rows
+}
