@@ -35,13 +35,28 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * Vant's icon font names fallback copies on an outside host after its embedded one; the page's
+ * policy refuses outside fonts, so the build keeps the embedded copy only.
+ */
+function vantIconFontLocal(): Plugin {
+  return {
+    name: 'vant-icon-font-local',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
   if (mode !== 'test' && !env.VITE_BASE_URL) {
     throw new Error('VITE_BASE_URL is not set: give the service base domain, e.g. VITE_BASE_URL=example.com')
   }
   return {
-    plugins: [vue(), contentSecurityPolicy(env)],
+    plugins: [vue(), vantIconFontLocal(), contentSecurityPolicy(env)],
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   }
