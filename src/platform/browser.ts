@@ -12,6 +12,8 @@ import { createBrowserShare } from './share'
 import { closeAllPages, createBrowserAppExit } from './appExit'
 import { createBrowserPayment } from './payment'
 import { createBrowserWindow } from './browserWindow'
+import { createBrowserUpdater } from './update'
+import { createBrowserGeometry } from './geometry'
 import type { PageScope } from './navigation/pageScope'
 import type { RouteEntry } from '../common/pageTypes'
 import type { Platform } from './index'
@@ -46,6 +48,7 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     onCreateScope: options.onCreateScope,
     mark: (name) => win.performance?.mark?.(name),
   })
+  const appInfo = createAppInfo(win.localStorage, options.builtVersion)
   const platform: Platform & { nav: PageStack } = {
     clock,
     log,
@@ -55,7 +58,8 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     network: createBrowserNetwork(win),
     device: createBrowserDevice(win, platformOverride(win)),
     orientation: createBrowserOrientation(win, log),
-    app: createAppInfo(win.localStorage, options.builtVersion),
+    app: appInfo,
+    update: createBrowserUpdater(win, appInfo, clock, log),
     push: createLoggingPush(log),
     clipboard: createBrowserClipboard(win),
     nav: stack,
@@ -63,6 +67,7 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     appExit: createBrowserAppExit(win, () => closeAllPages(stack)),
     payment: createBrowserPayment(win, log),
     browserWindow: createBrowserWindow(win, log),
+    geometry: createBrowserGeometry(),
   }
   return { platform, stack, feedback }
 }

@@ -11,6 +11,8 @@ import { createFakeShare, type FakeShare } from './share/fake'
 import { createFakeAppExit, type FakeAppExit } from './appExit'
 import { createFakePayment, type FakePayment } from './payment/fake'
 import { createFakeBrowserWindow, type FakeBrowserWindow } from './browserWindow/fake'
+import { createFakeUpdater, type FakeUpdater } from './update/fake'
+import { createFakeGeometry, type FakeGeometry } from './geometry/fake'
 import type { Platform } from './index'
 
 /** Navigation that only records what was asked of it. */
@@ -47,6 +49,8 @@ export interface FakePlatform extends Platform {
   appExit: FakeAppExit
   payment: FakePayment
   browserWindow: FakeBrowserWindow
+  update: FakeUpdater
+  geometry: FakeGeometry
 }
 
 /** Every facility replaced by a recording fake, for unit and component tests. */
@@ -67,6 +71,7 @@ export function createFakePlatform(): FakePlatform {
     device: createFakeDevice(),
     orientation: system.orientation,
     app: createAppInfo(backend, '1.1.5'),
+    update: createFakeUpdater(),
     push: system.push,
     clipboard: system.clipboard,
     nav: createRecordingNavigation(),
@@ -74,5 +79,6 @@ export function createFakePlatform(): FakePlatform {
     appExit: createFakeAppExit(),
     payment: createFakePayment(),
     browserWindow: createFakeBrowserWindow(),
+    geometry: createFakeGeometry(),
   }
 }

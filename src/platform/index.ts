@@ -10,6 +10,8 @@ import type { Share } from './share'
 import type { AppExit } from './appExit'
 import type { Payment } from './payment'
 import type { BrowserWindow } from './browserWindow'
+import type { Updater } from './update'
+import type { Geometry } from './geometry'
 import type { Navigation } from './navigation/types'
 import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
 
@@ -23,6 +25,7 @@ export interface Platform {
   device: Device
   orientation: Orientation
   app: AppInfo
+  update: Updater
   push: Push
   clipboard: Clipboard
   log: Log
@@ -31,6 +34,7 @@ export interface Platform {
   appExit: AppExit
   payment: Payment
   browserWindow: BrowserWindow
+  geometry: Geometry
 }
 
 export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
