@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/app'
+
+const bargainRoute = (id: number | string) => `/pages/kanjia/showKJ?kj=${id}`
+
+/**
+ * Taps the large action button by its caption. It pulses without end, so it never holds still
+ * long enough for the usual wait for a steady element.
+ */
+async function tapAction(page: Page, caption: string) {
+  const button = page.locator('.page-frame:not(.page-frame--hidden)').last().getByRole('button', { name: caption, exact: true })
+  await expect(button).toBeVisible()
+  await button.click({ force: true })
+}
+
+/** The browser share sheet is replaced by one that records what it was given. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: unknown[] = []
+    ;(window as unknown as { __shared: unknown[] }).__shared = shared
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        shared.push(data)
+        return Promise.resolve()
+      },
+    })
+  })
+}
+
+test.describe('the bargain page', () => {
+  test('the owner sees the bargain count down and sends the invitation link', async ({ page, app }) => {
+    await recordShares(page)
+    await app.open({ route: bargainRoute(6001), signedIn: true })
+    const top = app.top()
+    await expect(top.locator('.title-bar__title')).toHaveText('栎舟汇，砍价零元购。')
+    await expect(top.getByText('整木胡桃木砧板')).toBeVisible()
+    await expect(top.getByTestId('kj-amounts')).toHaveText('已砍110.38元，还差57.62元。')
+    await expect(top.locator('.kj-card__img')).toHaveJSProperty('complete', true)
+    await expect(top.getByTestId('kj-helper')).toHaveCount(3)
+    await expect(top.getByTestId('kj-helper').first()).toContainText('186****1234')
+    await expect(top.getByTestId('kj-helper').first()).toContainText('砍掉24.70元')
+
+    const time = top.getByTestId('kj-time')
+    await expect(time).toHaveText(/^2\d:\d\d:\d\d后砍价过期$/)
+    const shown = await time.textContent()
+    await expect(time).not.toHaveText(shown!, { timeout: 2500 })
+
+    await tapAction(page, '邀请好友砍价')
+    const sheet = page.getByRole('dialog', { name: '分享到' })
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('button')).toHaveText(['微信好友', '朋友圈', '取消'])
+    await page.waitForTimeout(550)
+    await sheet.getByRole('button', { name: '朋友圈' }).click()
+    await expect(sheet).toBeHidden()
+    const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
+    expect(shared).toEqual([
+      { title: '砾舟汇,砍价0元购。', text: '快来帮我砍一刀,砍到零元我就可免费拿了!', url: `http://localhost:${app.service.port}/#/pages/kanjia/showKJ?kj=6001` },
+    ])
+  })
+
+  test('a friend opens the invitation link signed out: the bargain shows and a cut asks to sign in', async ({ page, app }) => {
+    await app.open({ route: bargainRoute(6005) })
+    await expect(page).toHaveURL(/#\/pages\/kanjia\/showKJ\?kj=6005$/)
+    const top = app.top()
+    await expect(top.getByTestId('kj-amounts')).toHaveText('已砍36.00元，还差84.00元。')
+    const [view] = await app.service.requests('/kanjia/gt_kj_p')
+    expect(view.form).toEqual({ kjid: '6005', token: '' })
+    await tapAction(page, '帮TA砍一刀')
+    await expect(app.dialog()).toContainText('提示')
+    await expect(app.dialog()).toContainText('是否登录帐号？')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/public/login')
+  })
+
+  test('a signed-in friend cuts once, sees the new amounts, and is then sent to look elsewhere', async ({ page, app }) => {
+    await app.open({ route: bargainRoute(6005), signedIn: true })
+    const top = app.top()
+    await expect(top.getByTestId('kj-action')).toHaveText('帮TA砍一刀')
+    await tapAction(page, '帮TA砍一刀')
+    await expect(app.dialog()).toContainText('温馨提示!')
+    await expect(app.dialog()).toContainText('恭喜您砍掉了25.20元!')
+    await app.dialog().getByRole('button', { name: '取消' }).click()
+    await expect(top.getByTestId('kj-amounts')).toHaveText('已砍61.20元，还差58.80元。')
+    await expect(top.getByTestId('kj-helper').first()).toContainText('138****8000')
+    const [cut] = await app.service.requests('/kanjia/c_kj_ls')
+    expect(cut.form).toMatchObject({ kjid: '6005', token: expect.any(String) })
+    expect(cut.form.token).not.toBe('')
+
+    await tapAction(page, '已帮TA砍过')
+    await expect(app.dialog()).toContainText('我已经砍过了!看看别的吧!')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/category/category')
+  })
+
+  test('confirming the cut result goes to the user tab and closes the bargain page', async ({ page, app }) => {
+    await app.open({ route: bargainRoute(6005), signedIn: true })
+    await tapAction(page, '帮TA砍一刀')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/user/user')
+    await expect(page.locator('.page-frame[data-route="/pages/kanjia/showKJ"]')).toHaveCount(0)
+  })
+
+  test('the two tabs, the rules overlay, the product and customer service', async ({ page, app }) => {
+    await app.open({ route: bargainRoute(6001), signedIn: true })
+    const top = app.top()
+    await expect(top.getByTestId('kj-helper')).toHaveCount(3)
+    await app.tap('砍成晒单')
+    await expect(top.getByRole('tab', { name: '砍成晒单' })).toHaveAttribute('aria-selected', 'true')
+    await expect(top.getByTestId('kj-helper')).toHaveCount(0)
+    await expect(top.getByTestId('kj-win')).toHaveCount(4)
+    await expect(top.getByTestId('kj-win').first()).toContainText('砍成了一单')
+    await app.tap('砍价记录')
+    await expect(top.getByTestId('kj-win')).toHaveCount(0)
+    await expect(top.getByTestId('kj-helper')).toHaveCount(3)
+
+    await app.tap('规则')
+    const rules = page.getByRole('dialog', { name: '规则说明' })
+    await expect(rules).toBeVisible()
+    await expect(rules).toContainText('100金豆')
+    await rules.getByText('规则说明').click()
+    await expect(rules).toBeVisible()
+    await top.getByTestId('kj-rules').click({ position: { x: 10, y: 10 } })
+    await expect(rules).toBeHidden()
+
+    await top.locator('.kj-card__img').click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/product/product')
+    await expect(page).toHaveURL(/#\/pages\/product\/product\?code=LZ1006$/)
+    await expect(page.locator('.page-frame[data-route="/pages/product/product"]')).toHaveCount(1)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/showKJ')
+    await app.tap('咨询客服')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/help/service-product')
+  })
+
+  test.describe('bargains that have ended, or are not there', () => {
+    for (const [id, caption, message] of [
+      [6002, '砍价已结束', '已结束了，看看别的吧!'],
+      [6003, '砍价已过期', '已过期了，看看别的吧!'],
+    ] as const) {
+      test(`${caption}: the button sends to the category tab`, async ({ page, app }) => {
+        await app.open({ route: bargainRoute(id), signedIn: true })
+        await expect(app.top().getByTestId('kj-time')).toHaveText('00:00:00后砍价过期')
+        await tapAction(page, caption)
+        await expect(app.dialog()).toContainText(message)
+        await app.dialog().getByRole('button', { name: '取消' }).click()
+        await expect(app.top()).toHaveAttribute('data-route', '/pages/category/category')
+      })
+    }
+
+    test('a bargain that is not found leads to the home tab', async ({ app }) => {
+      await app.open({ route: bargainRoute(9999) })
+      await expect(app.dialog()).toContainText('未找到您要的资料!')
+      await app.dialog().getByRole('button', { name: '确定' }).click()
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    })
+  })
+})
+
+test.describe('shipment of a won bargain', () => {
+  test('asks for an address, takes one from the address book and sends the request', async ({ page, app }) => {
+    await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
+    let top = app.top()
+    await expect(top.locator('.title-bar__title')).toHaveText('申请发货')
+    await expect(top.getByTestId('kjfh-title')).toHaveText('家用静音破壁料理机')
+    await expect(top.getByTestId('kjfh-address')).toContainText('请设置收货地址')
+
+    await app.tap('提交订单')
+    await expect(app.dialog()).toContainText('收货地址')
+    await expect(app.dialog()).toContainText('请设置收货地址')
+    await app.dialog().getByRole('button', { name: '取消' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/user/user')
+
+    await page.evaluate(() => { location.hash = '#/pages/kanjia/kanjiafh?kj=6002' })
+    top = app.top()
+    await expect(top).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
+    await app.tap('提交订单')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/address/address')
+    await app.top().getByText('王芳').click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
+    await expect(top.getByTestId('kjfh-address')).toContainText('王芳13912345678')
+    await expect(top.getByTestId('kjfh-address')).toContainText('人民路 1 号 公司 浙江省 杭州市 西湖区')
+
+    await top.getByPlaceholder('请填写备注信息 如:尺码规格等').fill('请发顺丰')
+    await app.tap('提交订单')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjia')
+    const [sent] = await app.service.requests('/kanjia/c_kj_fh')
+    expect(sent.form).toMatchObject({
+      kjid: '6002',
+      desc: '请发顺丰',
+      addressname: '公司',
+      address: '人民路 1 号',
+      name: '王芳',
+      area: '浙江省 杭州市 西湖区',
+      mobile: '13912345678',
+    })
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
+    await expect(app.top().getByPlaceholder('请填写备注信息 如:尺码规格等')).toHaveValue('请发顺丰')
+  })
+
+  test('a refused request shows the message and keeps the input', async ({ app }) => {
+    await app.service.script('/kanjia/c_kj_fh', [{ state: 404, msg: '已申请发货，请勿重复提交' }])
+    await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
+    await app.tap('提交订单')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await app.top().getByText('李明').click()
+    await expect(app.top().getByTestId('kjfh-address')).toContainText('李明')
+    await app.tap('提交订单')
+    await app.toast('已申请发货，请勿重复提交')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
+    await expect(app.top().getByTestId('kjfh-address')).toContainText('李明')
+  })
+
+  test('a request for a bargain that is not found goes back', async ({ app }) => {
+    await app.open({ route: '/pages/kanjia/kanjiafh?kj=9999', signedIn: true })
+    await expect(app.dialog()).toContainText('未找到您要的信息!')
+    await app.dialog().getByRole('button', { name: '取消' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+  })
+
+  test('the shipment detail shows what the service holds', async ({ app }) => {
+    await app.open({ route: '/pages/kanjia/kanjiadata?kj=6004', signedIn: true })
+    const top = app.top()
+    await expect(top.locator('.title-bar__title')).toHaveText('砍价详情')
+    const rows = top.getByTestId('kjdata-row')
+    await expect(rows).toHaveCount(8)
+    await expect(rows.nth(2)).toHaveText(/收货人姓名\s*陈晓舟/)
+    await expect(rows.nth(6)).toHaveText(/发货单号\s*SF1400882613/)
+    await expect(rows.nth(7)).toHaveText(/备注\s*颜色：原木色/)
+  })
+
+  test('the shipment detail without a session asks to sign in', async ({ app }) => {
+    await app.open({ route: '/pages/kanjia/kanjiadata?kj=6004' })
+    await expect(app.dialog()).toContainText('是否登录帐号？')
+    await expect(app.top().getByTestId('kjdata-row').nth(6)).toHaveText('发货单号')
+  })
+})
