@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import rpx from './scripts/rpx.ts'
+import { versionFile } from './src/platform/update/versionFile.ts'
 
 /** The three service bases derived from one base domain. */
 export function serviceBases(base: string, scheme: string) {
@@ -55,8 +56,12 @@ export default defineConfig(({ mode }) => {
   if (mode !== 'test' && !env.VITE_BASE_URL) {
     throw new Error('VITE_BASE_URL is not set: give the service base domain, e.g. VITE_BASE_URL=example.com')
   }
+  // The key that update packages bringing code must be signed with; without it none is installed.
+  if (env.VITE_UPDATE_PUBLIC_KEY && !/^[A-Za-z0-9+/]+={0,2}$/.test(env.VITE_UPDATE_PUBLIC_KEY)) {
+    throw new Error('VITE_UPDATE_PUBLIC_KEY must be the base64 of a P-256 public key (SubjectPublicKeyInfo, DER)')
+  }
   return {
-    plugins: [vue(), vantIconFontLocal(), contentSecurityPolicy(env)],
+    plugins: [vue(), vantIconFontLocal(), contentSecurityPolicy(env), versionFile()],
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   }

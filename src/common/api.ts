@@ -3,6 +3,8 @@ import type { RequestFailure, RequestSuccess } from '../platform/request'
 import type { SessionStore } from '../store/session'
 import { isRecord, StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'
 import { loadSample } from './sampleData'
+import { createAppWgt, type AppWgt } from './appUpdate'
+import { img as configuredImg } from './config'
 
 /** The JSON reply of every service call. */
 export interface ResponseEnvelope {
@@ -37,6 +39,8 @@ export interface ServiceApi {
   browerHistory(entry: BrowseHistoryEntry): void
   updateUserCoin(wallet: { coin?: unknown; score?: unknown }): UserRecord | false
   updateUserInfo(record: UserRecord): UserRecord
+  /** The self-update: `updateversion` and `beginWgt`. */
+  app_wgt: AppWgt
 }
 
 export interface ServiceApiContext {
@@ -44,9 +48,11 @@ export interface ServiceApiContext {
   store: () => SessionStore
   /** The service base; only requests to it carry the token. */
   api: string
+  /** The image base; packages may come from it too. The configured one unless given. */
+  img?: string
 }
 
-export function createServiceApi({ platform, store, api }: ServiceApiContext): ServiceApi {
+export function createServiceApi({ platform, store, api, img = configuredImg }: ServiceApiContext): ServiceApi {
   const { feedback, storage, log } = platform
 
   const readStored = (key: string): unknown => {
@@ -148,5 +154,7 @@ export function createServiceApi({ platform, store, api }: ServiceApiContext): S
       }
       return record
     },
+
+    app_wgt: createAppWgt({ platform, api, img }),
   }
 }

@@ -1,13 +1,14 @@
 import type { Platform } from '../platform'
 import type { SessionStore } from '../store/session'
 import { isRecord, StoredKey } from '../store/records'
-import { OFFLINE_TEXT } from './api'
+import { OFFLINE_TEXT, type ServiceApi } from './api'
 
 /**
  * App-launch: restores a stored session only when its `state` is exactly "1", through a second,
- * asynchronous read; then registers for push, whose handlers only log.
+ * asynchronous read; then runs the silent update check of the service object, when one is given;
+ * then registers for push, whose handlers only log.
  */
-export function onAppLaunch(platform: Platform, store: SessionStore) {
+export function onAppLaunch(platform: Platform, store: SessionStore, api?: Pick<ServiceApi, 'app_wgt'>) {
   const { storage, log } = platform
   let stored: unknown
   try {
@@ -23,6 +24,8 @@ export function onAppLaunch(platform: Platform, store: SessionStore) {
   } else {
     store.logout()
   }
+  // Silent: an offered package is installed and the app restarted, without a word either way.
+  if (api) void api.app_wgt.updateversion(false, false)
   platform.push.getClientInfo().then(() => {}, () => {})
   platform.push.addEventListeners({
     onClick: () => log.info('push notification tapped'),

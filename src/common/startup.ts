@@ -10,6 +10,7 @@ import { loadPage } from './pages'
 import { builtVersion } from './config'
 import { equipScope, installShared } from './install'
 import { onAppLaunch, onAppShow } from './lifecycle'
+import type { ServiceApi } from './api'
 
 /** Starts the app: runtime, store, service object, shell, then the entry page. */
 export async function startApp(win: Window, mountPoint: string) {
@@ -35,7 +36,7 @@ export async function startApp(win: Window, mountPoint: string) {
   app.mount(mountPoint)
 
   const store = useSessionStore(pinia)
-  onAppLaunch(platform, store)
+  onAppLaunch(platform, store, appScope.api as ServiceApi)
   onAppShow(platform)
   // Coming back to the front is app-show (and page-show of the top page); leaving is app-hide.
   win.document.addEventListener('visibilitychange', () => {

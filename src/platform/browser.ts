@@ -14,6 +14,7 @@ import { createBrowserPayment } from './payment'
 import { createBrowserWindow } from './browserWindow'
 import { createBrowserUpdater } from './update'
 import { createBrowserGeometry } from './geometry'
+import { createBrowserWebView } from './webView'
 import type { PageScope } from './navigation/pageScope'
 import type { RouteEntry } from '../common/pageTypes'
 import type { Platform } from './index'
@@ -68,6 +69,7 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     payment: createBrowserPayment(win, log),
     browserWindow: createBrowserWindow(win, log),
     geometry: createBrowserGeometry(),
+    webView: createBrowserWebView(win, log),
   }
   return { platform, stack, feedback }
 }

@@ -13,6 +13,7 @@ import { createFakePayment, type FakePayment } from './payment/fake'
 import { createFakeBrowserWindow, type FakeBrowserWindow } from './browserWindow/fake'
 import { createFakeUpdater, type FakeUpdater } from './update/fake'
 import { createFakeGeometry, type FakeGeometry } from './geometry/fake'
+import { createFakeWebView, type FakeWebView } from './webView/fake'
 import type { Platform } from './index'
 
 /** Navigation that only records what was asked of it. */
@@ -51,6 +52,7 @@ export interface FakePlatform extends Platform {
   browserWindow: FakeBrowserWindow
   update: FakeUpdater
   geometry: FakeGeometry
+  webView: FakeWebView
 }
 
 /** Every facility replaced by a recording fake, for unit and component tests. */
@@ -80,5 +82,6 @@ export function createFakePlatform(): FakePlatform {
     payment: createFakePayment(),
     browserWindow: createFakeBrowserWindow(),
     geometry: createFakeGeometry(),
+    webView: createFakeWebView(),
   }
 }

@@ -12,6 +12,7 @@ import type { Payment } from './payment'
 import type { BrowserWindow } from './browserWindow'
 import type { Updater } from './update'
 import type { Geometry } from './geometry'
+import type { WebView } from './webView'
 import type { Navigation } from './navigation/types'
 import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
 
@@ -35,6 +36,7 @@ export interface Platform {
   payment: Payment
   browserWindow: BrowserWindow
   geometry: Geometry
+  webView: WebView
 }
 
 export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }

@@ -59,10 +59,12 @@ export function createUpdater(deps: UpdaterDeps): Updater {
 
   const servedVersion = async (): Promise<string | undefined> => {
     try {
-      const response = await withTimeout((signal) =>
-        deps.fetch(deps.servedVersionUrl, { method: 'GET', cache: 'no-store', credentials: 'same-origin', signal }))
-      if (response.status !== 200) return undefined
-      const body: unknown = JSON.parse(await response.text())
+      const text = await withTimeout(async (signal) => {
+        const response = await deps.fetch(deps.servedVersionUrl, { method: 'GET', cache: 'no-store', credentials: 'same-origin', signal })
+        return response.status === 200 ? response.text() : undefined
+      })
+      if (text === undefined) return undefined
+      const body: unknown = JSON.parse(text)
       const version = (body as { version?: unknown } | null)?.version
       return typeof version === 'string' ? version : undefined
     } catch {
