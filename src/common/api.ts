@@ -2,8 +2,7 @@ import type { Platform } from '../platform'
 import type { RequestFailure, RequestSuccess } from '../platform/request'
 import type { SessionStore } from '../store/session'
 import { isRecord, StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'
-import { loadSample } from './sampleData'
-import { createAppWgt, type AppWgt } from './appUpdate'
+import type { AppWgt, AppWgtContext } from './appUpdate'
 import { img as configuredImg } from './config'
 
 /** The JSON reply of every service call. */
@@ -91,7 +90,7 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
       feedback.toast({ title: String(text), duration, mask, icon })
     },
 
-    json: (name) => loadSample(name),
+    json: (name) => import('./sampleData').then((m) => m.loadSample(name)),
 
     ajax(options) {
       if (!options.url) {
@@ -155,6 +154,16 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
       return record
     },
 
-    app_wgt: createAppWgt({ platform, api, img }),
+    app_wgt: lazyAppWgt({ platform, api, img }),
+  }
+}
+
+/** The self-update is loaded when it is first used, so the first screen does not wait for it. */
+function lazyAppWgt(context: AppWgtContext): AppWgt {
+  let made: Promise<AppWgt> | undefined
+  const get = () => (made ??= import('./appUpdate').then((m) => m.createAppWgt(context)))
+  return {
+    updateversion: (ask, toast) => get().then((w) => w.updateversion(ask, toast)),
+    beginWgt: (url, toast) => get().then((w) => w.beginWgt(url, toast)),
   }
 }

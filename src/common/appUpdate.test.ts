@@ -158,6 +158,7 @@ describe('the check at app-launch', () => {
     const { platform, api, store } = setup(reply({ update: 1, tip: '新版本', wgturl: PKG }))
     platform.storage.setSync('userInfo', { state: '1', session: { token: 'SECRET' } })
     onAppLaunch(platform, store, api)
+    await settle()
     expect(platform.requests.calls.map((c) => c.url)).toEqual([API + '/index/wgt'])
     expect(platform.requests.calls[0].data).not.toHaveProperty('token')
     await settle()

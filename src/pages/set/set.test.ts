@@ -141,6 +141,7 @@ describe('the settings page', () => {
     platform.feedback.answerModal(true)
     await flush()
     await row('检查更新').trigger('click')
+    await flush()
     expect(platform.requests.calls).toHaveLength(2)
   })
 })

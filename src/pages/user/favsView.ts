@@ -1,0 +1,30 @@
+/** What the favourites page makes of the rows of `/user/userfavlist`. */
+import { imageUrl } from '../../common/urls'
+import { buildUrl } from '../../platform/navigation/url'
+import { isRecord } from '../../store/records'
+import { PRODUCT_ROUTE, textOf } from '../product/listView'
+
+export interface FavRow {
+  code: string
+  picture: string
+  title: string
+  times: string
+  /** the product page, or '' when the row has no code */
+  route: string
+}
+
+export function favRow(row: Record<string, unknown>): FavRow {
+  const code = textOf(row.code)
+  return {
+    code,
+    picture: imageUrl(row.icon),
+    title: textOf(row.title),
+    times: textOf(row.times),
+    route: code ? buildUrl(PRODUCT_ROUTE, { code }) : '',
+  }
+}
+
+/** The favourites of a reply's `datas`, records only; null when it holds no list (the list then stays as it was). */
+export function favRows(datas: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(datas) ? datas.filter(isRecord) : null
+}
