@@ -1,0 +1,88 @@
+/** What the referral pages make of the service's records before they show them. */
+import { buildUrl } from '../../platform/navigation/url'
+import { isRecord } from '../../store/records'
+
+/** A service value as text: nothing for a missing value, the text of a number. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** A number from a service value (number or decimal text); NaN for anything else. */
+function numeric(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/**
+ * A picture the service names by its full address (avatars, the invitation code): used as sent
+ * when it is an http(s) address or an inline image; anything else shows no picture.
+ */
+export function absoluteImage(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const address = value.trim()
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(address)) return address
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** One referred member as a row of the team list shows them. */
+export interface TeamMemberView {
+  uno: string
+  /** member number, one blank, nickname */
+  name: string
+  avatar: string
+  vip: string
+  /** the agent tag ("<level>代理"), empty for a plain member */
+  agentTag: string
+  regtimes: string
+  /** the "H" badge: the member spent through at least one channel */
+  badge: boolean
+  /** the upper figure: the commission once the member bought, "-" before */
+  figure: string
+  buytotal: string
+  /** the friend statistics of the member */
+  route: string
+}
+
+export function teamMemberView(row: unknown): TeamMemberView {
+  const r = isRecord(row) ? row : {}
+  const uno = text(r.uno)
+  const spent = [r.buycoin, r.teamcoin, r.crowdcoin].some((v) => numeric(v) > 0)
+  // The agent tag follows a loose comparison with 2: the number and its text both count.
+  const isAgent = (typeof r.usertype === 'number' || typeof r.usertype === 'string') && numeric(r.usertype) === 2
+  return {
+    uno,
+    name: uno + ' ' + text(r.nickname),
+    avatar: absoluteImage(r.avatar),
+    vip: text(r.vip),
+    agentTag: isAgent ? text(r.agent) + '代理' : '',
+    regtimes: text(r.regtimes),
+    badge: spent,
+    figure: numeric(r.buytotal) > 0 ? text(r.commission) : '-',
+    buytotal: text(r.buytotal),
+    route: buildUrl('/pages/team/itemforuno', { uno }),
+  }
+}
+
+/** The header figures a team reply brings; a field the reply lacks keeps what was shown. */
+export interface TeamHeader {
+  userNumber: string
+  commission: string
+  agentTitle: string
+}
+
+export function teamHeader(reply: Record<string, unknown>, shown: TeamHeader): TeamHeader {
+  const kept = (value: unknown, before: string) => (value === undefined || value === null ? before : text(value))
+  return {
+    userNumber: kept(reply.record, shown.userNumber),
+    commission: kept(reply.commission, shown.commission),
+    agentTitle: text(reply.agentname) + '代理',
+  }
+}
