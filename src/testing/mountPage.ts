@@ -9,7 +9,7 @@ import { createServiceApi } from '../common/api'
 import { findRoute } from '../common/pageTable'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { platformForScope, PageScope } from '../platform'
-import type { RecordedRequest } from '../platform/request/fake'
+import type { FakeAnswer, RecordedRequest } from '../platform/request/fake'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { isRecord, StoredKey, type UserRecord } from '../store/records'
 
@@ -27,30 +27,37 @@ export const MEMBER: UserRecord = {
 }
 
 /**
- * Replies by endpoint path: a body, a function of the request, or a promise of either;
- * 'hang' (or a path without a reply) never answers.
+ * A reply: a body, a function of the request giving one, or a promise of either; `{ errMsg }` is
+ * a transport failure and 'hang' no answer at all.
  */
-export type Replies = Record<string, unknown>
+export type Reply = unknown
+/** Replies by endpoint path; a list answers the calls of that path in turn; a path without one never answers. */
+export type Replies = Record<string, Reply | Reply[]>
 
 export interface MountOptions {
   query?: Record<string, string>
   replies?: Replies
+  /** The stored user record; none unless given. */
+  userInfo?: unknown
   /** Values stored before the start, by key. */
   stored?: Record<string, unknown>
-  /** The stored user record; `MEMBER` unless given; undefined stores none. */
-  userInfo?: unknown
+  /** Signs the store in from a stored record whose state is "1", as the launch does; on by default. */
+  restore?: boolean
   /** Prepares the fakes (storage, device) before the store and the page are made. */
   before?(platform: FakePlatform): void
-  /** Runs page-load and page-show as the stack does on opening; on by default. */
+  /** Runs page-load as the stack does on opening; on by default. */
   open?: boolean
+  /** Runs page-show after page-load. */
+  show?: boolean
+  /** Past the end of a list of replies: answer with its last entry, or not at all (the default). */
+  afterList?: 'last' | 'hang'
   /** Mounts into the document (for focus and geometry). */
   attach?: boolean
 }
 
 export function mountPage(page: Component, path: string, options: MountOptions = {}) {
   const platform = createFakePlatform()
-  const userInfo = 'userInfo' in options ? options.userInfo : MEMBER
-  const stored: Record<string, unknown> = { ...(userInfo === undefined ? {} : { [StoredKey.userInfo]: userInfo }), ...(options.stored ?? {}) }
+  const stored: Record<string, unknown> = { ...(options.userInfo === undefined ? {} : { [StoredKey.userInfo]: options.userInfo }), ...(options.stored ?? {}) }
   for (const [key, value] of Object.entries(stored)) if (value !== undefined) platform.storage.setSync(key, structuredClone(value))
   options.before?.(platform)
 
@@ -58,27 +65,48 @@ export function mountPage(page: Component, path: string, options: MountOptions =
   createApp({}).use(pinia)
   setActivePinia(pinia)
   const store = useSessionStore()
-  // The launch restores a stored session, as the app does.
-  let record: unknown
-  try { record = platform.storage.getSync(StoredKey.userInfo) } catch { record = undefined }
-  if (isRecord(record) && record.state === '1') store.login(record)
+  if (options.restore !== false) {
+    let record: unknown
+    try { record = platform.storage.getSync(StoredKey.userInfo) } catch { record = undefined }
+    if (isRecord(record) && record.state === '1') store.login(record)
+  }
 
   const query = options.query ?? {}
-  const buttons = findRoute(path)?.style.buttons ?? []
-  const scope = new PageScope(1, path, query, platform.clock, { title: findRoute(path)?.style.title, redDots: buttons.map((b) => b.redDot === true), refreshing: false })
-  const nav = { ...platform.nav, prePageOf: () => platform.nav.prePage() }
+  const route = findRoute(path)
+  const scope = new PageScope(1, path, query, platform.clock, {
+    title: route?.style.title,
+    redDots: (route?.style.buttons ?? []).map((b) => b.redDot === true),
+    refreshing: false,
+  })
+  const scrolls: number[] = []
+  scope.scroller = { scrollTo: (top) => scrolls.push(top) }
+  // Every call goes to the recording navigation as it is then, so a test may replace its methods.
+  const nav = {
+    push: (url: string) => platform.nav.push(url),
+    replace: (url: string) => platform.nav.replace(url),
+    switchTab: (url: string) => platform.nav.switchTab(url),
+    back: (delta?: number) => platform.nav.back(delta),
+    openLink: (link: unknown) => platform.nav.openLink(link),
+    prePage: () => platform.nav.prePage(),
+    pages: () => platform.nav.pages(),
+    prePageOf: () => platform.nav.prePage(),
+  }
   scope.platform = platformForScope({ ...platform, nav }, scope)
   const $api = createServiceApi({ platform: scope.platform, store: () => store, api: API })
   scope.api = $api
 
   let current: Replies = options.replies ?? {}
+  const seen: Record<string, number> = {}
   platform.requests.handler = async (req: RecordedRequest) => {
     const at = req.url.startsWith(API) ? req.url.slice(API.length) : req.url
     if (!Object.hasOwn(current, at)) return 'hang'
-    let reply = current[at]
-    if (typeof reply === 'function') reply = (reply as (r: RecordedRequest) => unknown)(req)
-    reply = await reply
+    const entry = current[at]
+    const n = (seen[at] = (seen[at] ?? -1) + 1)
+    const chosen = Array.isArray(entry) ? entry[options.afterList === 'last' ? Math.min(n, entry.length - 1) : n] : entry
+    if (chosen === undefined) return 'hang'
+    const reply = await (typeof chosen === 'function' ? (chosen as (r: RecordedRequest) => unknown)(req) : chosen)
     if (reply === 'hang') return 'hang'
+    if (isRecord(reply) && 'errMsg' in reply && Object.keys(reply).length === 1) return reply as FakeAnswer
     return { statusCode: 200, data: reply, header: {} }
   }
 
@@ -94,10 +122,13 @@ export function mountPage(page: Component, path: string, options: MountOptions =
   const fire = (hook: string, ...args: unknown[]) => vm.$options[hook]?.apply(vm, args)
   if (options.open !== false) {
     fire('onLoad', { ...query })
-    fire('onShow')
+    if (options.show) fire('onShow')
   }
   const sent = (endpoint?: string) => platform.requests.calls.filter((c) => endpoint === undefined || c.url === API + endpoint)
-  const answer = (next: Replies) => { current = next }
+  const answer = (next: Replies) => {
+    current = next
+    for (const key of Object.keys(seen)) delete seen[key]
+  }
   const toasts = () => platform.feedback.history.filter((h) => h.kind === 'toast').map((h) => h.title)
   const advance = async (ms: number) => {
     platform.clock.advance(ms)
@@ -114,11 +145,11 @@ export function mountPage(page: Component, path: string, options: MountOptions =
     await button.trigger('click')
     await flush()
   }
-  return { wrapper, vm, platform, scope, store, fire, sent, answer, toasts, advance, unload, tapButton }
+  return { wrapper, vm, platform, scope, store, fire, sent, answer, toasts, advance, unload, tapButton, scrolls }
 }
 
-/** A promise with its resolve at hand, for replies that arrive when a test says so. */
-export function later<T = unknown>() {
+/** A promise the test settles when it likes. */
+export function deferred<T = unknown>() {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((r) => { resolve = r })
   return { promise, resolve }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import Detail from './detail.vue'
 import { deferred, flush, mountPage } from '../category/pageTesting'
+// The sample data loads when first asked for; load it before the clock-bound checks.
+import '../../common/sampleData'
 
 const PATH = '/pages/detail/detail'
 const sample = {

@@ -100,7 +100,7 @@ describe('the product page loads', () => {
     const { wrapper, vm, scope, platform } = open({ '/product/item': { state: 404, msg: '商品不存在或已下架' } })
     await flush()
     expect(platform.feedback.history.at(-1)).toMatchObject({ kind: 'toast', title: '商品不存在或已下架' })
-    expect(scope.chrome.title).toBeUndefined()
+    expect(scope.chrome.title).toBe('详情展示')
     expect(wrapper.find('[data-testid="product-price"]').text()).toBe('0')
     expect([vm.specChildList, vm.modeList, vm.imgList]).toEqual([[], [], [{ src: '' }]])
   })

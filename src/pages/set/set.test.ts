@@ -8,6 +8,8 @@ import { createFakePlatform } from '../../platform/fake'
 import { PageScope } from '../../platform/navigation/pageScope'
 import { RUNTIME_NAMESPACE } from '../../platform/storage'
 import { createSessionPinia, useSessionStore } from '../../store/session'
+// The self-update loads when first used; load it before the checks count requests.
+import '../../common/appUpdate'
 
 const API = 'https://api.example.test'
 const flush = () => new Promise((r) => setTimeout(r, 0))
