@@ -3,21 +3,12 @@
  * page-show), over the recording fakes, with every service request held until the test answers it
  * (tests only).
  */
-import { mount } from '@vue/test-utils'
-import { createApp, type Component } from 'vue'
-import { setActivePinia } from 'pinia'
-import { createServiceApi } from '../../common/api'
-import { createFakePlatform } from '../../platform/fake'
-import { PageScope } from '../../platform/navigation/pageScope'
+import type { Component } from 'vue'
+import { API, IMG, MEMBER, flush, mountPage } from '../../testing/mountPage'
 import type { FakeAnswer, RecordedRequest } from '../../platform/request/fake'
-import { createSessionPinia, useSessionStore } from '../../store/session'
-import { StoredKey, type UserRecord } from '../../store/records'
+import { StoredKey } from '../../store/records'
 
-export const API = 'https://api.example.test'
-export const IMG = 'https://imgs.example.test'
-export const flush = () => new Promise((r) => setTimeout(r, 0))
-
-export const MEMBER: UserRecord = { uno: '880001', state: '1', wallet: { coin: '1234.50', score: '1000' }, session: { token: 'T1' } }
+export { API, IMG, MEMBER, flush }
 
 interface Held {
   request: RecordedRequest
@@ -30,30 +21,13 @@ export function rowsOf(n: number, from = 1, make: (i: number) => Record<string, 
 }
 
 export function mountWalletPage(page: Component, path: string, options: { query?: Record<string, string>; stored?: Record<string, unknown> } = {}) {
-  const platform = createFakePlatform()
-  const stored: Record<string, unknown> = { [StoredKey.userInfo]: MEMBER, ...(options.stored ?? {}) }
-  for (const [key, value] of Object.entries(stored)) platform.storage.setSync(key, structuredClone(value))
-  const pinia = createSessionPinia(platform.storage)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  useSessionStore().login(structuredClone(MEMBER))
   const query = options.query ?? {}
-  const scope = new PageScope(1, path, query, platform.clock, { title: '', redDots: [false], refreshing: false })
-  scope.platform = platform
-  const $api = createServiceApi({ platform, store: () => useSessionStore(), api: API, img: IMG })
-
+  const t = mountPage(page, path, { query, stored: { [StoredKey.userInfo]: MEMBER, ...(options.stored ?? {}) }, attach: true, open: false })
+  const { platform } = t
   const held: Held[] = []
   platform.requests.handler = (request) => new Promise<FakeAnswer>((resolve) => held.push({ request, answer: resolve }))
-
-  const wrapper = mount(page, {
-    attachTo: document.body,
-    global: { plugins: [pinia], mocks: { api: API, img: IMG, $api, $platform: platform, $page: scope } },
-  })
-  const vm = wrapper.vm as any
-  /** Runs a page event as the page stack does. */
-  const fire = (hook: string, ...args: unknown[]): unknown => vm.$options[hook]?.apply(vm, args)
-  fire('onLoad', { ...query })
-  fire('onShow')
+  t.fire('onLoad', { ...query })
+  t.fire('onShow')
 
   /** The requests sent so far (their form fields). */
   const sent = (): Record<string, unknown>[] => platform.requests.calls.map((c) => ({ path: c.url.slice(API.length), ...c.data }))
@@ -69,7 +43,6 @@ export function mountWalletPage(page: Component, path: string, options: { query?
     one.answer({ errMsg: 'request:fail' })
     await flush()
   }
-  const toasts = () => platform.feedback.history.filter((h) => h.kind === 'toast').map((h) => h.title)
   const pushes = () => platform.nav.calls.filter((c) => c.op === 'push').map((c) => c.arg)
-  return { wrapper, vm, platform, scope, fire, sent, held, reply, dropConnection, toasts, pushes }
+  return { wrapper: t.wrapper, vm: t.vm, platform, scope: t.scope, fire: t.fire, sent, held, reply, dropConnection, toasts: t.toasts, pushes }
 }
