@@ -15,6 +15,7 @@ import { createBrowserWindow } from './browserWindow'
 import { createBrowserUpdater } from './update'
 import { createBrowserGeometry } from './geometry'
 import { createBrowserWebView } from './webView'
+import { createBrowserImages } from './image'
 import type { PageScope } from './navigation/pageScope'
 import type { RouteEntry } from '../common/pageTypes'
 import type { Platform } from './index'
@@ -70,6 +71,7 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     browserWindow: createBrowserWindow(win, log),
     geometry: createBrowserGeometry(),
     webView: createBrowserWebView(win, log),
+    image: createBrowserImages(win, clock, log),
   }
   return { platform, stack, feedback }
 }

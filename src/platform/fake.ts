@@ -14,6 +14,7 @@ import { createFakeBrowserWindow, type FakeBrowserWindow } from './browserWindow
 import { createFakeUpdater, type FakeUpdater } from './update/fake'
 import { createFakeGeometry, type FakeGeometry } from './geometry/fake'
 import { createFakeWebView, type FakeWebView } from './webView/fake'
+import { createFakeImages, type FakeImages } from './image/fake'
 import type { Platform } from './index'
 
 /** Navigation that only records what was asked of it. */
@@ -53,6 +54,7 @@ export interface FakePlatform extends Platform {
   update: FakeUpdater
   geometry: FakeGeometry
   webView: FakeWebView
+  image: FakeImages
 }
 
 /** Every facility replaced by a recording fake, for unit and component tests. */
@@ -83,5 +85,6 @@ export function createFakePlatform(): FakePlatform {
     browserWindow: createFakeBrowserWindow(),
     geometry: createFakeGeometry(),
     webView: createFakeWebView(),
+    image: createFakeImages(),
   }
 }

@@ -13,6 +13,7 @@ import type { BrowserWindow } from './browserWindow'
 import type { Updater } from './update'
 import type { Geometry } from './geometry'
 import type { WebView } from './webView'
+import type { Images } from './image'
 import type { Navigation } from './navigation/types'
 import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
 
@@ -37,6 +38,7 @@ export interface Platform {
   browserWindow: BrowserWindow
   geometry: Geometry
   webView: WebView
+  image: Images
 }
 
 export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
