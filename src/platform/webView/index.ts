@@ -30,11 +30,11 @@ export interface WebViewHandle {
 }
 
 export interface WebView {
-  /** Puts a frame filling `host` into it; nothing shows until `load`. */
+  /** A view filling `host`; its frame is put there with the first address `load` takes. */
   open(host: HTMLElement, options: WebViewOptions): WebViewHandle
 }
 
-/** The sandbox of every frame: no top navigation, no downloads, no modal dialogs of its own. */
+/** The sandbox of every frame: no top navigation, no downloads, no dialogs of its own. */
 const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-popups']
 
 /** The address as the frame loads it when it is an absolute http: or https: address, else null. */
@@ -75,21 +75,30 @@ export function acceptsMessage(
   return origin !== '' && event.origin === origin
 }
 
+/**
+ * Every address gets a frame of its own, which takes the place of the one before: a frame sent to
+ * a new address while its first page is still loading may stay on that page, and the sandbox is
+ * fixed once a frame is in place.
+ */
 export function createBrowserWebView(win: Window, log: Log): WebView {
   return {
     open(host, options) {
-      const frame = host.ownerDocument.createElement('iframe')
-      frame.className = 'web-view'
-      frame.title = options.title ?? ''
-      frame.referrerPolicy = 'no-referrer'
-      frame.setAttribute('sandbox', SANDBOX.join(' '))
-      frame.style.cssText = 'display:block;width:100%;height:100%;border:0;'
-      host.appendChild(frame)
-
+      let frame: HTMLIFrameElement | null = null
       let current = ''
       let closed = false
+
+      const makeFrame = (address: string) => {
+        const next = host.ownerDocument.createElement('iframe')
+        next.className = 'web-view'
+        next.title = options.title ?? ''
+        next.referrerPolicy = 'no-referrer'
+        next.setAttribute('sandbox', frameSandbox(address, win.location.origin))
+        next.style.cssText = 'display:block;width:100%;height:100%;border:0;'
+        next.src = address
+        return next
+      }
       const onMessage = (event: MessageEvent) => {
-        if (closed || !acceptsMessage(event, frame.contentWindow, current)) return
+        if (closed || frame === null || !acceptsMessage(event, frame.contentWindow, current)) return
         options.onMessage({ data: [event.data] })
       }
       win.addEventListener('message', onMessage)
@@ -105,17 +114,19 @@ export function createBrowserWebView(win: Window, log: Log): WebView {
             log.warn('web view: refused an address that is not http(s)')
             return false
           }
+          const next = makeFrame(address)
+          if (frame && frame.parentNode === host) host.replaceChild(next, frame)
+          else host.appendChild(next)
+          frame = next
           current = address
-          // The sandbox in force is the one set before the frame navigates.
-          frame.setAttribute('sandbox', frameSandbox(address, win.location.origin))
-          frame.src = address
           return true
         },
         close() {
           if (closed) return
           closed = true
           win.removeEventListener('message', onMessage)
-          frame.remove()
+          frame?.remove()
+          frame = null
         },
       }
     },

@@ -53,45 +53,62 @@ describe('the browser web view', () => {
     const got: WebViewMessage[] = []
     const log = createRecordingLog()
     const view = createBrowserWebView(window, log).open(host, { title: '在线客服', onMessage: (m) => got.push(m) })
-    const frame = host.querySelector('iframe')!
-    // The test DOM loads no frame pages, so the frame's window is a stand-in.
-    const frameWindow = {}
-    Object.defineProperty(frame, 'contentWindow', { value: frameWindow })
-    return { host, view, frame, frameWindow, got, log }
+    const frame = () => host.querySelector('iframe')!
+    // The test DOM loads no frame pages, so each frame's window is a stand-in.
+    const windows = new Map<HTMLIFrameElement, object>()
+    const load = (url: string) => {
+      const taken = view.load(url)
+      if (taken && !windows.has(frame())) {
+        const stand = {}
+        windows.set(frame(), stand)
+        Object.defineProperty(frame(), 'contentWindow', { value: stand })
+      }
+      return taken
+    }
+    const frameWindow = () => windows.get(frame())
+    return { host, view, load, frame, frameWindow, got, log }
   }
 
-  it('puts one sandboxed frame into its host and follows every address it is given', () => {
-    const { host, view, frame } = openView()
+  it('puts a sandboxed frame into its host with each address, in place of the one before', () => {
+    const { host, view, load, frame } = openView()
+    expect(host.querySelector('iframe')).toBeNull()
+    expect(view.load('javascript:x()')).toBe(false)
+    expect(host.querySelector('iframe')).toBeNull()
+    expect(load('https://api.example/server-null.html')).toBe(true)
+    const first = frame()
+    expect(first.title).toBe('在线客服')
+    expect(first.getAttribute('src')).toBe('https://api.example/server-null.html')
+    expect(first.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+    expect(load(CHAT)).toBe(true)
     expect(host.querySelectorAll('iframe')).toHaveLength(1)
-    expect(frame.title).toBe('在线客服')
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
-    expect(view.load('https://api.example/server-null.html')).toBe(true)
-    expect(frame.getAttribute('src')).toBe('https://api.example/server-null.html')
-    expect(view.load(CHAT)).toBe(true)
-    expect(frame.getAttribute('src')).toBe(CHAT)
+    expect(frame()).not.toBe(first)
+    expect(frame().getAttribute('src')).toBe(CHAT)
     expect(view.url).toBe(CHAT)
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
   })
 
   it('refuses a javascript: address and keeps the page it shows', () => {
-    const { view, frame, log } = openView()
-    view.load(CHAT)
+    const { view, load, frame, log } = openView()
+    load(CHAT)
     expect(view.load('javascript:parent.x=1')).toBe(false)
-    expect(frame.getAttribute('src')).toBe(CHAT)
+    expect(frame().getAttribute('src')).toBe(CHAT)
     expect(log.lines.map((l) => l.level)).toEqual(['warn'])
   })
 
   it('hands on the messages of its own frame only, and none after it closed', () => {
-    const { host, view, frameWindow, got } = openView()
-    view.load(CHAT)
+    const { host, view, load, frameWindow, got } = openView()
+    load('https://api.example/server-null.html')
+    const placeholder = frameWindow()
+    load(CHAT)
     const post = (source: unknown, origin: string, data: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
-    post(frameWindow, 'https://chat.example', { a: 1 })
+    const own = frameWindow()
+    post(own, 'https://chat.example', { a: 1 })
     post(window, 'https://chat.example', { a: 2 })
-    post(frameWindow, 'https://evil.example', { a: 3 })
+    post(own, 'https://evil.example', { a: 3 })
+    post(placeholder, 'https://chat.example', { a: 5 })
     expect(got).toEqual([{ data: [{ a: 1 }] }])
     view.close()
-    post(frameWindow, 'https://chat.example', { a: 4 })
+    post(own, 'https://chat.example', { a: 4 })
     expect(got).toHaveLength(1)
     expect(host.querySelector('iframe')).toBeNull()
     expect(view.load(CHAT)).toBe(false)

@@ -1,0 +1,30 @@
+/** What the article pages (notices, help articles, about us) read from a reply. */
+import type { ResponseEnvelope } from '../../common/api'
+import { isRecord } from '../../store/records'
+
+/** The style each article page puts on every picture of its body. */
+export const IMAGE_STYLE = {
+  /** the notice detail: pictures fill the text column */
+  notice: 'width:100%;',
+  /** the article page: pictures fill the text column */
+  article: 'width:100%',
+  /** about us: pictures are not shown */
+  aboutus: 'display:none;',
+} as const
+
+/** A service value shown as text; anything that is no text or number shows nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The article a reply carries in `data`; a reply without one gives an empty article. */
+export function articleOf(reply: ResponseEnvelope): { title: string; actiontime: string; content: string } {
+  const data = isRecord(reply.data) ? reply.data : {}
+  return { title: textOf(data.title), actiontime: textOf(data.actiontime), content: textOf(data.content) }
+}
+
+/** The records of a list the service sent in `data.datas`, or none when it sent something else. */
+export function listOf(reply: ResponseEnvelope): Record<string, any>[] {
+  const rows = isRecord(reply.data) ? reply.data.datas : undefined
+  return Array.isArray(rows) ? rows.filter(isRecord) : []
+}
