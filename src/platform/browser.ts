@@ -8,11 +8,11 @@ import { createBrowserNetwork } from './network'
 import { createBrowserDevice } from './device'
 import { createAppInfo, createBrowserClipboard, createBrowserOrientation, createLoggingPush } from './system'
 import { PageStack } from './navigation/pageStack'
-import { createBrowserShare } from './share'
+import type { Share } from './share'
 import { closeAllPages, createBrowserAppExit } from './appExit'
 import { createBrowserPayment } from './payment'
 import { createBrowserWindow } from './browserWindow'
-import { createBrowserUpdater } from './update'
+import type { Updater } from './update'
 import { createBrowserGeometry } from './geometry'
 import { createBrowserWebView } from './webView'
 import { createBrowserImages } from './image'
@@ -61,11 +61,12 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     device: createBrowserDevice(win, platformOverride(win)),
     orientation: createBrowserOrientation(win, log),
     app: appInfo,
-    update: createBrowserUpdater(win, appInfo, clock, log),
+    // Loaded when first used: the first screen needs neither.
+    update: lazyUpdater(() => import('./update').then((m) => m.createBrowserUpdater(win, appInfo, clock, log))),
     push: createLoggingPush(log),
     clipboard: createBrowserClipboard(win),
     nav: stack,
-    share: createBrowserShare(win, log),
+    share: lazyShare(() => import('./share').then((m) => m.createBrowserShare(win, log))),
     appExit: createBrowserAppExit(win, () => closeAllPages(stack)),
     payment: createBrowserPayment(win, log),
     browserWindow: createBrowserWindow(win, log),
@@ -74,4 +75,24 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     image: createBrowserImages(win, clock, log),
   }
   return { platform, stack, feedback }
+}
+
+/** Memoises a facility that is loaded on first use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined
+  return () => (made ??= load())
+}
+
+function lazyUpdater(load: () => Promise<Updater>): Updater {
+  const get = onFirstUse(load)
+  return {
+    download: (url) => get().then((u) => u.download(url)),
+    install: (path, options) => get().then((u) => u.install(path, options)),
+    restart: () => { void get().then((u) => u.restart()) },
+  }
+}
+
+function lazyShare(load: () => Promise<Share>): Share {
+  const get = onFirstUse(load)
+  return { share: (options) => get().then((s) => s.share(options)) }
 }

@@ -3,7 +3,7 @@
  * its scope, its scoped runtime, its service object, the session store, and replies by path.
  */
 import { mount } from '@vue/test-utils'
-import { createApp, type Component } from 'vue'
+import { createApp, defineComponent, h, type Component } from 'vue'
 import { setActivePinia } from 'pinia'
 import { createServiceApi } from '../common/api'
 import { findRoute } from '../common/pageTable'
@@ -53,6 +53,8 @@ export interface MountOptions {
   afterList?: 'last' | 'hang'
   /** Mounts into the document (for focus and geometry). */
   attach?: boolean
+  /** Runs page-load (and page-show) once the instance exists, before its first render, as the page stack does. */
+  loadBeforeRender?: boolean
 }
 
 export function mountPage(page: Component, path: string, options: MountOptions = {}) {
@@ -110,7 +112,25 @@ export function mountPage(page: Component, path: string, options: MountOptions =
     return { statusCode: 200, data: reply, header: {} }
   }
 
-  const wrapper = mount(page, {
+  let vm: any
+  const fire = (hook: string, ...args: unknown[]) => vm?.$options[hook]?.apply(vm, args)
+  const opening = () => {
+    if (options.open === false) return
+    fire('onLoad', { ...query })
+    if (options.show) fire('onShow')
+  }
+  const host = options.loadBeforeRender
+    ? defineComponent({
+        render: () =>
+          h(page, {
+            onVnodeBeforeMount: (vnode: { component: { proxy: unknown } | null }) => {
+              vm = vnode.component?.proxy
+              opening()
+            },
+          }),
+      })
+    : page
+  const wrapper = mount(host, {
     attachTo: options.attach ? document.body : undefined,
     global: {
       plugins: [pinia],
@@ -118,11 +138,9 @@ export function mountPage(page: Component, path: string, options: MountOptions =
       config: { globalProperties: { api: API, img: IMG, $api, $platform: scope.platform, $page: scope } as never },
     },
   })
-  const vm = wrapper.vm as any
-  const fire = (hook: string, ...args: unknown[]) => vm.$options[hook]?.apply(vm, args)
-  if (options.open !== false) {
-    fire('onLoad', { ...query })
-    if (options.show) fire('onShow')
+  if (!options.loadBeforeRender) {
+    vm = wrapper.vm
+    opening()
   }
   const sent = (endpoint?: string) => platform.requests.calls.filter((c) => endpoint === undefined || c.url === API + endpoint)
   const answer = (next: Replies) => {

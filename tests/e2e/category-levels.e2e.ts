@@ -114,7 +114,7 @@ test.describe('the category tab', () => {
     await top.locator('[id="main-s5"]').getByRole('button', { name: '影音' }).click()
     await expect(app.top()).toHaveAttribute('data-route', '/pages/product/list')
     await expect(page).toHaveURL(/#\/pages\/product\/list\?fid=f5&sid=s5&tid=t52$/)
-    await expect(app.top().getByText('该页面暂未开放，敬请期待')).toBeVisible()
+    await expect(app.top().locator('.title-bar__title')).toHaveText('商品列表')
   })
 })
 

@@ -57,8 +57,8 @@ describe('the article page', () => {
   it.each([
     ['an empty headline leaves an empty title bar', { state: 200, data: { title: '', content: '<p>x</p>' } }, ''],
     ['a reply without data leaves an empty title bar', { state: 200 }, ''],
-    ['a 404 keeps the configured title', { state: 404, msg: '文章不存在' }, undefined],
-    ['a transport failure keeps the configured title', { errMsg: 'request:fail' }, undefined],
+    ['a 404 keeps the configured title', { state: 404, msg: '文章不存在' }, 'loading...'],
+    ['a transport failure keeps the configured title', { errMsg: 'request:fail' }, 'loading...'],
   ])('%s', async (_name, reply, title) => {
     const page = mountPage(Details, '/pages/help/details', { id: '99' }, { '/help/details': reply })
     await page.settle()
@@ -79,7 +79,7 @@ describe('about us', () => {
     expect(page.platform.feedback.state.loading).toBeNull()
     await page.settle()
     expect(page.sent('/help/aboutus').map((r) => r.data)).toEqual([{}])
-    expect(page.scope.chrome.title).toBeUndefined()
+    expect(page.scope.chrome.title).toBe('关于我们')
     expect(page.wrapper.text()).toBe('第一段')
     const pictures = page.wrapper.findAll('img')
     expect(pictures).toHaveLength(2)

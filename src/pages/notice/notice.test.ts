@@ -59,7 +59,7 @@ describe('the notice detail', () => {
     expect(page.wrapper.find('.notice-detail__title').text()).toBe('新版上线公告')
     expect(page.wrapper.find('.notice-detail__time').text()).toBe('2025-05-06 09:00:00')
     expect(page.wrapper.find('.rich-text').html()).toContain('<p>亲爱的会员：</p>')
-    expect(page.scope.chrome.title).toBeUndefined()
+    expect(page.scope.chrome.title).toBe('详情')
     expect(page.platform.feedback.history).toEqual([])
   })
 
