@@ -63,7 +63,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(), vantIconFontLocal(), contentSecurityPolicy(env), versionFile()],
     css: { postcss: { plugins: [rpx()] } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0, modulePreload: false },
+    build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   }
 })
 

@@ -41,18 +41,15 @@ async function main() {
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      let total = 0
-      page.on('response', async (response) => {
+      const sizes: Promise<number>[] = []
+      page.on('response', (response) => {
         const type = response.request().resourceType()
         if (type !== 'script' && type !== 'stylesheet') return
-        try {
-          total += (await response.body()).length
-        } catch {
-          // a response without a body (redirect) counts nothing
-        }
+        // a response without a body (redirect) counts nothing
+        sizes.push(response.body().then((body) => body.length, () => 0))
       })
       await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'networkidle' })
-      bytes.push(total)
+      bytes.push((await Promise.all(sizes)).reduce((sum, n) => sum + n, 0))
       fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
       // A push: the home tab's search input opens the search page.
       await page.locator('.title-bar__search').filter({ visible: true }).first().click({ timeout: 2000 }).catch(() => {})
