@@ -1,28 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
-import { StateStore } from '../state'
+import { endpointHarness } from '../testing'
 import { register, yearLater } from './account'
 import { register as registerUser } from './user'
 
-function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const router = new Router()
-  register(router)
-  registerUser(router)
-  const call = async (path: string, fields: Record<string, string>): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  return { state, call }
-}
+const setup = () => endpointHarness(register, registerUser)
 
 describe('/user/openvplus', () => {
   it('opens V-Plus for the member of the token once, and the account reload shows it', async () => {

@@ -1,33 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
 import { memberShop } from '../shop'
-import { StateStore, type ServiceState } from '../state'
+import type { ServiceState } from '../state'
+import { addMember, endpointHarness } from '../testing'
 import { register } from './address'
 
 const OTHER_TOKEN = 'OTHER_TOKEN'
 
+/** A fresh state with a second member that has a session of its own. */
 function setup() {
-  const store = new StateStore(baseUrls('localhost:1'))
-  const state = store.state
-  // A second member with a session of its own.
-  const demo = state.members.get(DEMO_UNO)!
-  state.members.set('8002', { ...structuredClone(demo), user: { ...structuredClone(demo.user), uno: '8002' } })
-  state.sessions.set(OTHER_TOKEN, '8002')
-  const router = new Router()
-  register(router)
-  const call = async (path: string, fields: Record<string, string>): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  return { state, call }
+  const harness = endpointHarness(register)
+  addMember(harness.state, '8002', OTHER_TOKEN)
+  return harness
 }
 
 const valid = { name: '张三', mobile: '13700001111', address: '', addressName: 'A&B=C#D 100%', area: '2-301', default: 'false' }

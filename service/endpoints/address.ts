@@ -1,5 +1,6 @@
 import { fail, ok, requireMember, type RequestContext, type Router } from '../router'
 import { memberShop, shopOf, type Address } from '../shop'
+import { addRecord, defaultFlag, markDefault } from '../defaultRecord'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -12,8 +13,7 @@ function addressFields(ctx: RequestContext): Omit<Address, 'id'> {
     address: f.address ?? '',
     addressName: f.addressName ?? '',
     area: f.area ?? '',
-    // The app sends "1"/"0" (or the numbers as text) once the switch is touched, "false" before.
-    default: f.default === '1' || f.default === 'true' ? '1' : '0',
+    default: defaultFlag(f.default),
   }
 }
 
@@ -24,12 +24,6 @@ function problemOf(a: Omit<Address, 'id'>): string | undefined {
   if (a.addressName === '') return '请在输入收货地址'
   if (a.area === '') return '请填写门牌号信息'
   return undefined
-}
-
-/** Exactly one default address: a new default takes the mark from the others. */
-function markDefault(list: Address[], chosen: Address) {
-  if (chosen.default !== '1') return
-  for (const a of list) if (a !== chosen) a.default = '0'
 }
 
 export function register(api: Router): void {
@@ -45,11 +39,7 @@ export function register(api: Router): void {
     const problem = problemOf(fields)
     if (problem) return fail(problem)
     const list = memberShop(ctx.state, member.user.uno).addresses
-    const added: Address = { id: String(shopOf(ctx.state).nextAddressId++), ...fields }
-    // The first address of a member is the default one.
-    if (!list.length) added.default = '1'
-    list.push(added)
-    markDefault(list, added)
+    addRecord(list, { id: String(shopOf(ctx.state).nextAddressId++), ...fields })
     return ok(null, { msg: '添加成功' })
   })
 

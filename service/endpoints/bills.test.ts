@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
+import type { Envelope } from '../router'
 import { findOrder, memberShop } from '../shop'
-import { StateStore } from '../state'
+import { addMember, endpointHarness } from '../testing'
 import { register } from './bills'
 import { register as registerWallet } from './wallet'
 
@@ -12,24 +11,9 @@ const OTHER_TOKEN = 'OTHER_TOKEN'
 const OTHER_UNO = '8002'
 
 function setup() {
-  const store = new StateStore(baseUrls('localhost:1'))
-  const state = store.state
-  const demo = state.members.get(DEMO_UNO)!
-  state.members.set(OTHER_UNO, { ...structuredClone(demo), user: { ...structuredClone(demo.user), uno: OTHER_UNO } })
-  state.sessions.set(OTHER_TOKEN, OTHER_UNO)
-  const router = new Router()
-  register(router)
-  registerWallet(router)
-  const call = async (path: string, fields: Record<string, string>): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  return { state, call }
+  const harness = endpointHarness(register, registerWallet)
+  addMember(harness.state, OTHER_UNO, OTHER_TOKEN)
+  return harness
 }
 
 const page = (pc: number, extra: Record<string, string> = {}) => ({

@@ -1,27 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
 import { addCartLine, memberShop } from '../shop'
-import { StateStore } from '../state'
+import { endpointHarness } from '../testing'
 import { register } from './cart'
 
-function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const router = new Router()
-  register(router)
-  const call = async (path: string, fields: Record<string, string> = {}): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  return { state, call }
-}
+const setup = () => endpointHarness(register)
 
 describe('cart endpoints', () => {
   it('list the member\'s own lines but not those waiting for a buy-now order', async () => {

@@ -1,25 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
-import { StateStore } from '../state'
+import { endpointHarness } from '../testing'
 import { register as registerCategories } from './category'
 
-function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const router = new Router()
-  registerCategories(router)
-  const call = async (path: string, fields: Record<string, string> = {}): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  return { state, call }
-}
+const setup = () => endpointHarness(registerCategories)
 
 describe('the category tree', () => {
   it('names the categories the products carry, with tiles and children, and hot tiles among the sub-categories', async () => {

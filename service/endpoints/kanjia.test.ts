@@ -1,33 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ReplyError, Router, type RequestContext } from '../router'
-import { StateStore } from '../state'
-import { baseUrls } from '../fixtures/context'
+import { endpointHarness, type EndpointHarness } from '../testing'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
 import * as actions from './productActions'
 import * as kanjia from './kanjia'
 
-let store: StateStore
-const api = new Router()
-for (const mod of [actions, kanjia]) mod.register(api)
+let harness: EndpointHarness
+beforeEach(() => {
+  harness = endpointHarness(actions.register, kanjia.register)
+})
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(path: string, fields: Record<string, string>): Promise<any> {
-  const ctx = { path, fields, state: store.state, urls: store.urls } as unknown as RequestContext
-  try {
-    return await api.lookup(path)!(ctx)
-  } catch (err) {
-    if (err instanceof ReplyError) return err.reply
-    throw err
-  }
-}
+const call = (path: string, fields: Record<string, string> = {}): Promise<any> => harness.call(path, fields)
 
 const asDemo = (fields: Record<string, string>) => ({ token: DEMO_TOKEN, ...fields })
 const address = { name: '陈晓舟', mobile: '13800138000', address: '浙江省杭州市', addressname: '文三路 90 号', area: '501', desc: '' }
-
-beforeEach(() => {
-  store = new StateStore(baseUrls('localhost:1'))
-})
 
 describe('the bargain as the bargain page reads it', () => {
   it.each<[string, string, Record<string, string>, number]>([
@@ -52,7 +39,7 @@ describe('the bargain as the bargain page reads it', () => {
     expect(`${kj.sjh}:${kj.sjf}:${kj.sjm}`).toMatch(/^2\d:\d\d:\d\d$/)
     expect(kj.tb.datas.map((r: { tel: string }) => r.tel)).toEqual(['186****1234', '158****0012', '137****5678'])
     expect(kj.tb.datas[0].avatar).toMatch(/^avatar\/kj-\d+\.svg$/)
-    expect(store.state.images.has('/' + kj.tb.datas[0].avatar)).toBe(true)
+    expect(harness.state.images.has('/' + kj.tb.datas[0].avatar)).toBe(true)
   })
 
   it.each(['9999', '', 'abc', '6001 OR 1'])('does not find %j', async (kjid) => {
@@ -71,7 +58,7 @@ describe('cutting', () => {
   it('cuts 30 % of what is left for 100 gold beans, once per friend', async () => {
     const reply = await call('/kanjia/c_kj_ls', asDemo({ kjid: '6005' }))
     expect(reply).toMatchObject({ state: 200, kj: { state: 200, msg: '恭喜您砍掉了25.20元!' } })
-    expect(store.state.members.get(DEMO_UNO)!.user.wallet.score).toBe('3500')
+    expect(harness.state.members.get(DEMO_UNO)!.user.wallet.score).toBe('3500')
     const { kj } = await call('/kanjia/gt_kj_p', asDemo({ kjid: '6005' }))
     expect(kj).toMatchObject({ ykje: '61.20', syje: '58.80', kjzzz: 4 })
     expect(kj.tb.datas[0]).toMatchObject({ tel: '138****8000', kjje: '25.20' })
@@ -89,12 +76,12 @@ describe('cutting', () => {
 
   it('asks for a session, and for enough gold beans', async () => {
     expect((await call('/kanjia/c_kj_ls', { kjid: '6005', token: '' })).state).toBe(301)
-    store.state.members.get(DEMO_UNO)!.user.wallet.score = '99'
+    harness.state.members.get(DEMO_UNO)!.user.wallet.score = '99'
     expect((await call('/kanjia/c_kj_ls', asDemo({ kjid: '6005' }))).kj).toMatchObject({ state: 0, msg: expect.stringContaining('金豆不足') })
   })
 
   it('the cut that takes the last yuan wins the bargain', async () => {
-    const b = kanjia.findBargain(store.state, '6005')!
+    const b = kanjia.findBargain(harness.state, '6005')!
     b.cuts.push({ uno: 'x', tel: '13000000000', avatar: '', amount: '83.20', at: 0 })
     await call('/kanjia/c_kj_ls', asDemo({ kjid: '6005' }))
     expect(kanjia.amountsOf(b)).toEqual({ ykje: '120.00', syje: '0.00', ykb: 100 })
@@ -124,7 +111,7 @@ describe('shipment', () => {
       fhno: '',
       fdesc: '尺码 L',
     })
-    expect(kanjia.recordRow(store.state, kanjia.findBargain(store.state, '6002')!)).toMatchObject({ lb: '已砍成', fh1: 2 })
+    expect(kanjia.recordRow(harness.state, kanjia.findBargain(harness.state, '6002')!)).toMatchObject({ lb: '已砍成', fh1: 2 })
   })
 
   it.each<[string, Record<string, string>, string]>([
@@ -144,9 +131,9 @@ describe('shipment', () => {
 
   it('gives the member\'s four bargains their record rows', () => {
     const rows = kanjia
-      .bargainsOf(store.state)
+      .bargainsOf(harness.state)
       .filter((b) => b.uno === DEMO_UNO)
-      .map((b) => kanjia.recordRow(store.state, b))
+      .map((b) => kanjia.recordRow(harness.state, b))
     expect(rows.map((r) => [r.id, r.lb, r.fh1])).toEqual([
       [6001, '砍价中', 0],
       [6002, '已砍成', 1],

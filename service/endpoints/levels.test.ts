@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
-import { StateStore } from '../state'
+import { endpointHarness } from '../testing'
 import { register as registerLevels } from './levels'
 
-function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const router = new Router()
-  registerLevels(router)
-  const call = async (path: string, fields: Record<string, string> = {}): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  return { state, call }
-}
+const setup = () => endpointHarness(registerLevels)
 
 describe('the level tables', () => {
   it.each([

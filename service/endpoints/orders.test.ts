@@ -1,31 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
 import { memberShop } from '../shop'
-import { StateStore } from '../state'
+import { endpointHarness } from '../testing'
 import { register } from './orders'
 
 type Row = Record<string, string>
 
+/** Calls go out as the demo member unless a test names another token. */
 function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const router = new Router()
-  register(router)
-  const call = async (path: string, fields: Record<string, string> = {}): Promise<Envelope> => {
-    const ctx = { path, fields: { token: DEMO_TOKEN, ...fields }, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
+  const harness = endpointHarness(register)
+  const call = (path: string, fields: Record<string, string> = {}) => harness.call(path, { token: DEMO_TOKEN, ...fields })
   const list = async (fields: Record<string, string>) =>
     ((await call('/orders/orderlist', { ps: '12', orderid: '', mode: '0', ...fields })).data as { datas: Row[] }).datas
-  const orders = () => memberShop(state, DEMO_UNO).orders
-  return { state, call, list, orders }
+  const orders = () => memberShop(harness.state, DEMO_UNO).orders
+  return { state: harness.state, call, list, orders }
 }
 
 describe('order list endpoints', () => {

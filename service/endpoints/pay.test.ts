@@ -1,25 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { RawReply, ReplyError, Router, type Envelope, type RequestContext } from '../router'
+import { RawReply } from '../router'
 import { findOrder, memberShop } from '../shop'
-import { StateStore } from '../state'
+import { endpointHarness } from '../testing'
 import { PAY_WAYS, register } from './pay'
 
 function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const router = new Router()
-  register(router)
-  const call = async (path: string, fields: Record<string, string>): Promise<any> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
+  const harness = endpointHarness(register)
+  const state = harness.state
+  // The payment payloads are deep records of several shapes; the tests read them loosely.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const call = (path: string, fields: Record<string, string>): Promise<any> => harness.call(path, fields)
   const unpaid = memberShop(state, DEMO_UNO).orders.find((o) => o.paystatus === '0')!
   const member = state.members.get(DEMO_UNO)!
   return { state, call, unpaid, member }

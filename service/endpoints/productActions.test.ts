@@ -1,34 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ReplyError, Router, type RequestContext } from '../router'
-import { StateStore } from '../state'
-import { baseUrls } from '../fixtures/context'
+import { endpointHarness, type EndpointHarness } from '../testing'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
 import { memberShop } from '../shop'
 import * as product from './product'
 import * as actions from './productActions'
 import * as user from './user'
 
-let store: StateStore
-const api = new Router()
-for (const mod of [product, actions, user]) mod.register(api)
+let harness: EndpointHarness
+beforeEach(() => {
+  harness = endpointHarness(product.register, actions.register, user.register)
+})
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(path: string, fields: Record<string, string>): Promise<any> {
-  const ctx = { path, fields, state: store.state, urls: store.urls } as unknown as RequestContext
-  try {
-    return await api.lookup(path)!(ctx)
-  } catch (err) {
-    if (err instanceof ReplyError) return err.reply
-    throw err
-  }
-}
+const call = (path: string, fields: Record<string, string> = {}): Promise<any> => harness.call(path, fields)
 
 const signedIn = (fields: Record<string, string>) => ({ token: DEMO_TOKEN, ...fields })
-
-beforeEach(() => {
-  store = new StateStore(baseUrls('localhost:1'))
-})
 
 describe('the product endpoint', () => {
   it.each([
@@ -55,14 +42,14 @@ describe('buy now and add to cart', () => {
   it('buy now makes a hidden cart line whose id and amount come back', async () => {
     const reply = await call('/orders/buynow', signedIn({ mode: 'crowd', code: 'LZ1001', days: '30', nums: '2' }))
     expect(reply).toMatchObject({ state: 200, amount: '240.00' })
-    const line = memberShop(store.state, DEMO_UNO).cart.find((l) => l.id === reply.orderid)!
+    const line = memberShop(harness.state, DEMO_UNO).cart.find((l) => l.id === reply.orderid)!
     expect(line).toMatchObject({ hidden: true, mode: 3, qty: 2, days: 30, days_price: '120.00', accrualTotal: '7.20', bonus: '60.00', scoreTotal: 30 })
   })
 
   it('add to cart makes a listed line for the type of the key and the plan of the term', async () => {
     const reply = await call('/orders/addcart', signedIn({ mode: 'team', code: 'LZ1002', days: '60', nums: '1' }))
     expect(reply).toMatchObject({ state: 200, msg: '已加入购物车' })
-    const line = memberShop(store.state, DEMO_UNO).cart.at(-1)!
+    const line = memberShop(harness.state, DEMO_UNO).cart.at(-1)!
     expect(line).toMatchObject({ mode: 2, pay_amount: '99.00', save: '30.00', accrualTotal: '2.97', scoreTotal: 30 })
     expect(line.hidden).toBeUndefined()
   })
@@ -79,13 +66,13 @@ describe('buy now and add to cart', () => {
     ['a quantity above the maximum', { mode: 'zero', code: 'LZ1004', days: '90', nums: '4' }, true, 404, '最多购买3件'],
     ['a quantity that is not a number', { mode: 'buy', code: 'LZ1003', days: '0', nums: 'x' }, true, 404, '请填写购买数量'],
   ])('refuses %s', async (_name, fields, withToken, state, msg) => {
-    const before = memberShop(store.state, DEMO_UNO).cart.length
+    const before = memberShop(harness.state, DEMO_UNO).cart.length
     for (const path of ['/orders/buynow', '/orders/addcart']) {
       const reply = await call(path, withToken ? signedIn(fields) : fields)
       expect(reply.state).toBe(state)
       if (msg) expect(reply.msg).toBe(msg)
     }
-    expect(memberShop(store.state, DEMO_UNO).cart.length).toBe(before)
+    expect(memberShop(harness.state, DEMO_UNO).cart.length).toBe(before)
   })
 
   it('takes a quantity without upper limit when maxnum is 0', async () => {
@@ -99,7 +86,7 @@ describe('favourites', () => {
     expect(await call('/user/addfav', signedIn({ code: 'LZ1001', type: '0' }))).toMatchObject({ state: 200, favorite: true, msg: '收藏成功' })
     expect(await call('/user/addfav', signedIn({ code: 'LZ1001', type: '0' }))).toMatchObject({ state: 200, favorite: true })
     expect(await call('/user/isfav', signedIn({ code: 'LZ1001', type: '0' }))).toMatchObject({ favorite: true })
-    expect(store.state.members.get(DEMO_UNO)!.favs.filter((c) => c === 'LZ1001')).toHaveLength(1)
+    expect(harness.state.members.get(DEMO_UNO)!.favs.filter((c) => c === 'LZ1001')).toHaveLength(1)
   })
 
   it('answers 301 without a token and 404 for an unknown product', async () => {
@@ -114,7 +101,7 @@ describe('the bargain start', () => {
     expect(first).toMatchObject({ state: 200, kj: { state: 200, kjpid: expect.any(Number) } })
     const again = await call('/kanjia/c_kj_p', signedIn({ pcode: 'LZ1006', price: '150.00' }))
     expect(again.kj.kjpid).toBe(first.kj.kjpid)
-    expect(actions.bargainStarts(store.state)).toEqual([expect.objectContaining({ uno: DEMO_UNO, pcode: 'LZ1006', price: '168.00' })])
+    expect(actions.bargainStarts(harness.state)).toEqual([expect.objectContaining({ uno: DEMO_UNO, pcode: 'LZ1006', price: '168.00' })])
   })
 
   it.each([

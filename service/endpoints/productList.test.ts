@@ -1,26 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
-import { StateStore } from '../state'
-import { baseUrls } from '../fixtures/context'
+import { endpointHarness, type EndpointHarness } from '../testing'
 import type { ProductCard } from '../fixtures/products'
 import { register as registerCategories } from './category'
 import { categoryId, register, SUB_CATEGORY } from './productList'
 
-let store: StateStore
-const api = new Router()
-register(api)
-registerCategories(api)
+let harness: EndpointHarness
+beforeEach(() => {
+  harness = endpointHarness(register, registerCategories)
+})
 
-async function call(path: string, fields: Record<string, string> = {}): Promise<Envelope> {
-  const ctx = { path, fields, state: store.state, urls: store.urls } as unknown as RequestContext
-  try {
-    return (await api.lookup(path)!(ctx)) as Envelope
-  } catch (err) {
-    if (err instanceof ReplyError) return err.reply
-    throw err
-  }
-}
+const call = (path: string, fields: Record<string, string> = {}) => harness.call(path, fields)
 
 /** The fields the product list sends, with these changed. */
 const listFields = (extra: Record<string, string> = {}) => ({
@@ -33,17 +23,13 @@ async function codes(extra: Record<string, string> = {}): Promise<string[]> {
   return ((reply.data as { products: { datas: ProductCard[] } }).products.datas).map((c) => c.code)
 }
 
-beforeEach(() => {
-  store = new StateStore(baseUrls('localhost:1'))
-})
-
 describe('the product list', () => {
   it('sends cards with a full image address, in catalogue order', async () => {
     const reply = await call('/product/search', listFields())
     const cards = (reply.data as { products: { datas: ProductCard[] } }).products.datas
-    expect(cards.map((c) => c.code)).toEqual([...store.state.products.keys()])
+    expect(cards.map((c) => c.code)).toEqual([...harness.state.products.keys()])
     expect(cards[0]).toMatchObject({ code: 'LZ1001', title: '栎舟紫砂茶具套装', price: '150.00', hot: '1', kanjia: '0', sales: '231' })
-    expect(cards[0].icon).toBe(store.urls.img + '/goods/LZ1001/main.svg')
+    expect(cards[0].icon).toBe(harness.store.urls.img + '/goods/LZ1001/main.svg')
   })
 
   it.each([
@@ -82,7 +68,7 @@ describe('the product list', () => {
 
   it('files every listed product under a child of its own top category in the tree', async () => {
     const tree = (await call('/product/cates')).data as { category: { id: number; child: { id: number }[] }[] }
-    for (const p of store.state.products.values()) {
+    for (const p of harness.state.products.values()) {
       const top = tree.category.find((c) => c.id === p.cid)
       expect(top?.child.map((c) => c.id)).toContain(SUB_CATEGORY[p.code])
     }

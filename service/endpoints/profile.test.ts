@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type RunningService } from '../server'
 import { DEMO_TEL, DEMO_TOKEN, DEMO_UNO, DEMO_USERNAME } from '../fixtures/settings'
+import { addMember } from '../testing'
 import { pictureOf, profileFieldProblem } from './profile'
 
 let service: RunningService
@@ -34,11 +35,8 @@ const post = async (path: string, form: Record<string, string>) => JSON.parse((a
 const account = async () => (await post('/user/getuserinfo', { token: DEMO_TOKEN, reload: '1' })).data.users
 
 /** A second member, to collide with. */
-async function addMember(username: string, tel: string) {
-  const demo = service.store.state.members.get(DEMO_UNO)!
-  const other = structuredClone(demo)
-  other.user = { ...other.user, uno: '200001', username, tel }
-  service.store.state.members.set('200001', other)
+function addRival(username: string, tel: string) {
+  Object.assign(addMember(service.store.state, '200001', 'RIVAL_TOKEN').user, { username, tel })
 }
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])
@@ -89,7 +87,7 @@ describe('/user/set<field>', () => {
   })
 
   it('refuses a user name or phone number that another member signs in with, but not the member\'s own', async () => {
-    await addMember('otherone', '13911112222')
+    addRival('otherone', '13911112222')
     expect(await post('/user/setusername', { val: 'otherone', token: DEMO_TOKEN })).toMatchObject({ state: 404, msg: '该用户名已被使用' })
     expect(await post('/user/settel', { val: '13911112222', token: DEMO_TOKEN })).toMatchObject({ state: 404, msg: '该手机号码已被使用' })
     expect(await post('/user/setusername', { val: DEMO_USERNAME, token: DEMO_TOKEN })).toMatchObject({ state: 200 })

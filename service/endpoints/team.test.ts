@@ -1,32 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
 import { encodeQr } from '../fixtures/team'
-import { RawReply, ReplyError, Router, type Envelope, type RequestContext } from '../router'
-import { StateStore } from '../state'
+import { RawReply, type Envelope } from '../router'
+import { addMember, endpointHarness } from '../testing'
 import { register as registerTeam, shareLinksOf } from './team'
 
 const OTHER_TOKEN = 'other-token'
 const OTHER_UNO = '300001'
 
 function setup() {
-  const state = new StateStore(baseUrls('localhost:1')).state
-  const demo = state.members.get(DEMO_UNO)!
-  state.members.set(OTHER_UNO, { ...structuredClone(demo), user: { ...structuredClone(demo.user), uno: OTHER_UNO } })
-  state.sessions.set(OTHER_TOKEN, OTHER_UNO)
-  const router = new Router()
-  registerTeam(router)
-  const call = async (path: string, fields: Record<string, string> = {}): Promise<Envelope & RawReply> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope & RawReply
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply as Envelope & RawReply
-      throw err
-    }
-  }
-  return { state, call }
+  const { state, call } = endpointHarness(registerTeam)
+  addMember(state, OTHER_UNO, OTHER_TOKEN)
+  // The invitation picture and its background come back as pictures, not envelopes.
+  return { state, call: (path: string, fields?: Record<string, string>) => call(path, fields) as Promise<Envelope & RawReply> }
 }
 
 const list = (fields: Record<string, string> = {}) => ({ token: DEMO_TOKEN, ps: '12', uno: '', hb: 'false', hc: 'false', ...fields })

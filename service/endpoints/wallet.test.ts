@@ -1,33 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { baseUrls } from '../fixtures/context'
 import { DEMO_TOKEN, DEMO_UNO } from '../fixtures/settings'
-import { ReplyError, Router, type Envelope, type RequestContext } from '../router'
-import { StateStore } from '../state'
+import { addMember, endpointHarness } from '../testing'
 import { amountCents, billsOf, cardsOf, register, walletOf } from './wallet'
 
 const OTHER_TOKEN = 'OTHER_TOKEN'
 const OTHER_UNO = '8002'
 
 function setup() {
-  const store = new StateStore(baseUrls('localhost:1'))
-  const state = store.state
-  const demo = state.members.get(DEMO_UNO)!
-  state.members.set(OTHER_UNO, { ...structuredClone(demo), user: { ...structuredClone(demo.user), uno: OTHER_UNO } })
-  state.sessions.set(OTHER_TOKEN, OTHER_UNO)
-  const router = new Router()
-  register(router)
-  const call = async (path: string, fields: Record<string, string>): Promise<Envelope> => {
-    const ctx = { path, fields, query: {}, form: fields, state, urls: state.urls } as unknown as RequestContext
-    try {
-      return (await router.lookup(path)!(ctx)) as Envelope
-    } catch (err) {
-      if (err instanceof ReplyError) return err.reply
-      throw err
-    }
-  }
-  const wallet = (uno = DEMO_UNO) => state.members.get(uno)!.user.wallet
-  return { state, call, wallet }
+  const harness = endpointHarness(register)
+  addMember(harness.state, OTHER_UNO, OTHER_TOKEN)
+  const wallet = (uno = DEMO_UNO) => harness.state.members.get(uno)!.user.wallet
+  return { ...harness, wallet }
 }
 
 describe('amounts typed by the member', () => {

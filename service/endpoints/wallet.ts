@@ -13,6 +13,7 @@ import {
 } from '../fixtures/wallet'
 import { fail, ok, requireMember, type RequestContext, type Router } from '../router'
 import { timeText } from '../shop'
+import { addRecord, defaultFlag, markDefault } from '../defaultRecord'
 import { defineSlice, type ServiceState } from '../state'
 
 /** A withdrawal the member asked for; it waits for the service's staff (state 0). */
@@ -125,7 +126,7 @@ function cardFields(ctx: RequestContext) {
     openadds: f.openadds ?? '',
     memo: f.memo ?? '',
     // Untouched new cards send "false", a touched switch 1 or 0, an untouched edit what it got.
-    default: f.default === '1' || f.default === 'true' ? '1' : '0',
+    default: defaultFlag(f.default),
   }
 }
 
@@ -135,12 +136,6 @@ function cardProblem(state: ServiceState, c: ReturnType<typeof cardFields>): str
   if (c.account === '') return '请填写银行帐号'
   if (c.openadds === '') return '请填写开户行名称'
   return undefined
-}
-
-/** Exactly one default card: a new default takes the mark from the others. */
-function markDefault(list: BankCard[], chosen: BankCard) {
-  if (chosen.default !== '1') return
-  for (const c of list) if (c !== chosen) c.default = '0'
 }
 
 /** Entries of the bill that pass the filter fields of a paged request. */
@@ -244,17 +239,13 @@ export function register(api: Router): void {
     if (problem) return fail(problem)
     const list = cardsOf(ctx.state, member.user.uno)
     const bank = wallets.of(ctx.state).banks.find((b) => b.id === fields.bankid)!
-    const card: BankCard = {
+    addRecord<BankCard>(list, {
       id: String(wallets.of(ctx.state).nextCardId++),
       ...fields,
       bankname: bank.title,
       icon: bankIcon(ctx.state.seedContext, bank.id),
       state: '1',
-    }
-    // The first card of a member is the default one.
-    if (!list.length) card.default = '1'
-    list.push(card)
-    markDefault(list, card)
+    })
     return ok(null, { msg: '添加成功' })
   })
 

@@ -1,4 +1,5 @@
 import { isRecord } from '../../store/records'
+import { textOf } from '../../common/text'
 
 /** A delivery address as the service sends it; it may carry more fields, which are sent back. */
 export interface AddressRecord {
@@ -34,7 +35,6 @@ export function addressProblem(a: AddressRecord): string {
   return ''
 }
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isPrimitive = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v)
 
 /**
@@ -49,7 +49,7 @@ export function toAddress(value: unknown): AddressRecord | undefined {
     if (key === 'token' || key === '__proto__' || !isPrimitive(v)) continue
     out[key] = v
   }
-  for (const key of TEXT_FIELDS) out[key] = asText(value[key])
+  for (const key of TEXT_FIELDS) out[key] = textOf(value[key])
   out.default = isPrimitive(value.default) && value.default !== null ? (value.default as AddressRecord['default']) : false
   return out
 }
@@ -71,5 +71,5 @@ export function isDefault(a: { default?: unknown } | undefined): boolean {
 
 /** The one-line address: the place, the address text and the building and door, spaced. */
 export function addressLine(a: Partial<Record<'address' | 'addressName' | 'area', unknown>> | undefined): string {
-  return `${asText(a?.address)} ${asText(a?.addressName)} ${asText(a?.area)}`
+  return `${textOf(a?.address)} ${textOf(a?.addressName)} ${textOf(a?.area)}`
 }

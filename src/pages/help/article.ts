@@ -1,6 +1,9 @@
 /** What the article pages (notices, help articles, about us) read from a reply. */
 import type { ResponseEnvelope } from '../../common/api'
 import { isRecord } from '../../store/records'
+import { textOf } from '../../common/text'
+
+export { textOf }
 
 /** The style each article page puts on every picture of its body. */
 export const IMAGE_STYLE = {
@@ -12,10 +15,6 @@ export const IMAGE_STYLE = {
   aboutus: 'display:none;',
 } as const
 
-/** A service value shown as text; anything that is no text or number shows nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** The article a reply carries in `data`; a reply without one gives an empty article. */
 export function articleOf(reply: ResponseEnvelope): { title: string; actiontime: string; content: string } {

@@ -2,6 +2,9 @@
 import { wholeNumber } from '../../common/money'
 import { isRecord, StoredKey, tokenOf } from '../../store/records'
 import type { KeyValueStorage } from '../../platform/storage'
+import { textOf } from '../../common/text'
+
+export { textOf }
 
 /** The time left as the page shows it after one tick, and whether the countdown goes on. */
 export interface CountdownTick {
@@ -95,10 +98,6 @@ export function storedToken(storage: KeyValueStorage): string {
   }
 }
 
-/** A service value shown as text; anything that is no text or number shows nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** The records of a list the service sent, or none when it sent something else. */
 export function rowsOf(value: unknown): Record<string, any>[] {

@@ -6,6 +6,7 @@
 import { buildUrl } from '../../platform/navigation/url'
 import type { PaymentProvider } from '../../platform/payment'
 import { isRecord } from '../../store/records'
+import { textOf } from '../../common/text'
 import { gatewayAddress, isGatewayClass, type GatewayClass } from './gateway'
 
 export const PAY_SUCCESS_ROUTE = '/pages/money/paySuccess'
@@ -43,13 +44,6 @@ export type Completion =
   | { kind: 'gateway'; paytype: GatewayClass; url: string; orderid: string }
   /** A class that changes nothing on this page. */
   | { kind: 'silent' }
-
-/** A service value shown or forwarded as text: texts and numbers as they are, else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 const PROVIDERS: Record<string, PaymentProvider> = { appalipay: 'alipay', wxpayapp: 'wxpay' }
 

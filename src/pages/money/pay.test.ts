@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createApp, type Component } from 'vue'
-import { setActivePinia } from 'pinia'
-import { createServiceApi } from '../../common/api'
-import { createFakePlatform } from '../../platform/fake'
-import { PageScope } from '../../platform/navigation/pageScope'
-import { platformForScope } from '../../platform'
-import type { RecordedRequest } from '../../platform/request/fake'
-import { createSessionPinia, useSessionStore } from '../../store/session'
+import type { Component } from 'vue'
+import { flush, mountPage, type Replies } from '../../testing/mountPage'
 import Pay from './pay.vue'
 import StatusPage from './statuspage.vue'
 
-const API = 'https://api.example.test'
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const MEMBER = { uno: '100186', state: '1', wallet: { coin: '1288.50', score: '3' }, session: { token: 'T1' } }
 const WAYS = [
   { id: 1, payclass: 'appalipay', title: '支付宝', memo: 'a' },
@@ -21,53 +12,23 @@ const WAYS = [
 ]
 const BANKS = [{ bankid: 101, label: '工商银行' }, { bankid: 102, label: '建设银行' }]
 
-type Replies = Record<string, unknown | ((r: RecordedRequest) => unknown)>
-
 const mounted: { unmount(): void }[] = []
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
 })
 
-/** Opens a page as the page stack does: a scope whose timers, navigation and dialogs end with it. */
+/** Opens a page with the member signed in, in the document (the transfer form takes focus). */
 function open(page: Component, path: string, query: Record<string, string>, replies: Replies) {
-  const platform = createFakePlatform()
-  platform.storage.setSync('userInfo', MEMBER)
-  const pinia = createSessionPinia(platform.storage)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  const store = useSessionStore()
-  store.login(MEMBER)
-  const scope = new PageScope(1, path, query, platform.clock, { title: '', redDots: [], refreshing: false })
-  scope.platform = platformForScope({ ...platform, nav: { ...platform.nav, prePageOf: () => undefined } }, scope)
-  const $api = createServiceApi({ platform: scope.platform, store: () => store, api: API })
-  const answer = (next: Replies) => {
-    platform.requests.handler = (req) => {
-      const at = req.url.slice(API.length)
-      if (!Object.hasOwn(next, at)) return 'hang'
-      const reply = next[at]
-      return { statusCode: 200, data: typeof reply === 'function' ? reply(req) : reply, header: {} }
-    }
-  }
-  answer(replies)
-  const wrapper = mount(page, {
-    attachTo: document.body,
-    global: { plugins: [pinia], mocks: { api: API, img: 'https://imgs.example.test', $api, $platform: scope.platform, $page: scope } },
-  })
-  mounted.push(wrapper)
-  const vm = wrapper.vm as any
-  vm.$options.onLoad?.call(vm, { ...query })
-  const sent = (p: string) => platform.requests.calls.filter((c) => c.url === API + p)
+  const opened = mountPage(page, path, { query, replies, userInfo: MEMBER, attach: true })
+  mounted.push(opened.wrapper)
+  /** Taps the button, pay way or link that shows this text. */
   const tap = async (text: string) => {
-    const target = wrapper.findAll('button, .pay-way, a').find((e) => e.text().includes(text))
+    const target = opened.wrapper.findAll('button, .pay-way, a').find((e) => e.text().includes(text))
     if (!target) throw new Error(`nothing shows ${text}`)
     await target.trigger('click')
     await flush()
   }
-  const unload = () => {
-    vm.$options.onUnload?.call(vm)
-    scope.dispose()
-  }
-  return { wrapper, vm, platform, scope, answer, sent, tap, unload }
+  return { ...opened, tap }
 }
 
 const ORDER = { orderids: '2026122810000001', amount: '150' }

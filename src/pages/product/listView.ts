@@ -2,16 +2,10 @@
 import { imageUrl } from '../../common/urls'
 import { buildUrl } from '../../platform/navigation/url'
 import { isRecord } from '../../store/records'
+import { textOf } from '../../common/text'
 
 export const PRODUCT_ROUTE = '/pages/product/product'
 export const LIST_ROUTE = '/pages/product/list'
-
-/** A value the service sends as text, shown as text; anything that is not a text or a number shows nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** One card of the list. */
 export interface CardView {

@@ -1,23 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, nextTick, type Component } from 'vue'
-import { setActivePinia } from 'pinia'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import type { RecordedRequest } from '../../platform/request/fake'
-import { PageScope } from '../../platform/navigation/pageScope'
-import { createServiceApi, type ServiceApi } from '../../common/api'
-import { createSessionPinia, useSessionStore } from '../../store/session'
+import { describe, expect, it } from 'vitest'
+import { nextTick, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { FakePlatform } from '../../platform/fake'
+import type { ServiceApi } from '../../common/api'
+import { useSessionStore } from '../../store/session'
+import { API, deferred, mountPage, type MountOptions } from '../../testing/mountPage'
 import { AGREEMENT_NEEDED, memberOf, registrationProblem, SIGN_IN_EMPTY, signInProblem } from './account'
 import Login from './login.vue'
 import Register from './register.vue'
 
-const API = 'https://api.example.test'
-
+/** The fakes and the service object of the page opened last. */
 let platform: FakePlatform
-let pinia: ReturnType<typeof createSessionPinia>
 let api: ServiceApi
-/** Replies of the fake service by path; a path without one gets state 200 and nothing else. */
-let replies: Record<string, unknown>
 
 /** What the service sends on a successful sign-in: the session beside `users`, never inside. */
 const loginReply = (token = 'tok-new') => ({
@@ -30,27 +24,13 @@ const loginReply = (token = 'tok-new') => ({
   score_liqtype: { '30001': '购物赠送' },
 })
 
-beforeEach(() => {
-  platform = createFakePlatform()
-  pinia = createSessionPinia(platform.storage)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  api = createServiceApi({ platform, store: () => useSessionStore(), api: API })
-  replies = {}
-  platform.requests.handler = (req: RecordedRequest) => ({
-    statusCode: 200,
-    data: replies[req.url.slice(API.length)] ?? { state: 200, msg: '' },
-    header: {},
-  })
-})
+const paths = new Map<Component, string>([[Login, '/pages/public/login'], [Register, '/pages/public/register']])
 
-function open(page: Component, query: Record<string, string> = {}): VueWrapper<any> {
-  const scope = new PageScope(1, '/pages/public/x', query, platform.clock, { title: '', redDots: [], refreshing: false })
-  const wrapper = mount(page, {
-    global: { plugins: [pinia], mocks: { $platform: platform, $page: scope, $api: api, api: API } },
-  })
-  ;(page as { onLoad?: (q: Record<string, string>) => void }).onLoad?.call(wrapper.vm, query)
-  return wrapper
+function open(page: Component, options: MountOptions = {}): VueWrapper<any> {
+  const opened = mountPage(page, paths.get(page)!, options)
+  platform = opened.platform
+  api = opened.vm.$api
+  return opened.wrapper
 }
 
 const stored = (key: string) => platform.storage.getSync(key)
@@ -99,8 +79,7 @@ describe('sign-in page', () => {
     ['lzdemo', ''],
     ['', 'demo1234'],
   ])('with %j / %j shows the plain toast and sends nothing', async (username, password) => {
-    ;(platform.device as unknown as { info: { platform: string } }).info.platform = 'android'
-    const w = open(Login)
+    const w = open(Login, { before: (p) => { (p.device as unknown as { info: { platform: string } }).info.platform = 'android' } })
     await type(w, 'username', username)
     await type(w, 'password', password)
     await w.find('.login__confirm').trigger('click')
@@ -112,9 +91,7 @@ describe('sign-in page', () => {
   })
 
   it('stores the reply in its forms, signs in with the token and goes back at once', async () => {
-    replies['/user/login'] = loginReply()
-    platform.storage.setSync('session', '{"token":"old"}')
-    const w = open(Login)
+    const w = open(Login, { replies: { '/user/login': loginReply() }, stored: { session: '{"token":"old"}' } })
     await type(w, 'username', 'lzdemo')
     await type(w, 'password', 'demo1234')
     await w.find('input[name="password"]').trigger('keydown', { key: 'Enter' })
@@ -135,10 +112,9 @@ describe('sign-in page', () => {
   })
 
   it('hands the new token to the next needLogin call, also after an account reload without a session', async () => {
-    // An earlier member's record is still in memory.
-    useSessionStore().login({ uno: '9', session: { token: 'tok-old' } })
-    replies['/user/login'] = loginReply('tok-new')
-    const w = open(Login)
+    // An earlier member is still signed in.
+    const w = open(Login, { userInfo: { uno: '9', state: '1', session: { token: 'tok-old' } }, replies: { '/user/login': loginReply('tok-new') } })
+    expect(useSessionStore().userInfo.session).toEqual({ token: 'tok-old' })
     await type(w, 'username', 'lzdemo')
     await type(w, 'password', 'demo1234')
     await w.find('.login__confirm').trigger('click')
@@ -158,9 +134,7 @@ describe('sign-in page', () => {
     ['a reply without users', { state: 200, msg: '登录成功', session: { token: 't' } }, ['登录失败，请稍后重试']],
     ['users that is not a record', { state: 200, users: 'lzdemo', session: { token: 't' } }, ['登录失败，请稍后重试']],
   ])('after %s signs nobody in, stores nothing and keeps what was typed', async (_name, reply, shown) => {
-    platform.storage.setSync('mobile', 'earlier')
-    replies['/user/login'] = reply
-    const w = open(Login)
+    const w = open(Login, { stored: { mobile: 'earlier' }, replies: { '/user/login': reply } })
     expect(w.vm.username).toBe('earlier')
     await type(w, 'username', 'lzdemo')
     await type(w, 'password', 'wrong-pass')
@@ -176,8 +150,7 @@ describe('sign-in page', () => {
   })
 
   it('opened from registration switches to the user tab 500 ms later', async () => {
-    replies['/user/login'] = loginReply()
-    const w = open(Login, { ref: 'register' })
+    const w = open(Login, { query: { ref: 'register' }, replies: { '/user/login': loginReply() } })
     await type(w, 'username', '13912345678')
     await type(w, 'password', 'abc12345')
     await w.find('.login__confirm').trigger('click')
@@ -189,17 +162,16 @@ describe('sign-in page', () => {
   })
 
   it('goes on when a write fails, and a second tap while signing in sends nothing', async () => {
-    const setItem = platform.backend.setItem.bind(platform.backend)
-    platform.backend.setItem = (key: string, value: string) => {
-      if (key.endsWith('system')) throw new Error('quota')
-      setItem(key, value)
+    const failingSystemWrites = (p: FakePlatform) => {
+      const setItem = p.backend.setItem.bind(p.backend)
+      p.backend.setItem = (key: string, value: string) => {
+        if (key.endsWith('system')) throw new Error('quota')
+        setItem(key, value)
+      }
     }
-    let answer!: () => void
-    platform.requests.handler = () =>
-      new Promise((resolve) => {
-        answer = () => resolve({ statusCode: 200, data: loginReply(), header: {} })
-      })
-    const w = open(Login)
+    const reply = deferred()
+    const answer = () => reply.resolve(loginReply())
+    const w = open(Login, { before: failingSystemWrites, replies: { '/user/login': () => reply.promise } })
     await type(w, 'username', 'lzdemo')
     await type(w, 'password', 'demo1234')
     await w.find('.login__confirm').trigger('click')
@@ -219,7 +191,7 @@ describe('sign-in page', () => {
     await w.find('.login__forget').trigger('click')
     expect(toasts()).toMatchObject([{ title: '请联系客服', icon: 'none' }])
     await w.find('.login__register').trigger('click')
-    await w.find('.login__back').trigger('click')
+    await w.find('.account-frame__back').trigger('click')
     expect(platform.nav.calls).toEqual([
       { op: 'push', arg: '/pages/public/register' },
       { op: 'back', arg: 1 },
@@ -251,8 +223,7 @@ describe('registration page', () => {
   })
 
   it('stores the number before sending, sends every field and keeps it all after a refusal', async () => {
-    replies['/user/register'] = { state: 404, msg: '验证码错误' }
-    const w = open(Register)
+    const w = open(Register, { replies: { '/user/register': { state: 404, msg: '验证码错误' } } })
     await flushPromises()
     const picture = w.find('img.reg__code').attributes('src')
     expect(picture).toMatch(/^https:\/\/api\.example\.test\/index\/entry\?0\.\d+/)
@@ -283,9 +254,7 @@ describe('registration page', () => {
   })
 
   it('stores the reply, signs in with the token and switches to the user tab after 1000 ms', async () => {
-    replies['/user/register'] = { ...loginReply('tok-reg'), msg: '注册成功' }
-    platform.storage.setSync('mobile', 'old')
-    const w = open(Register)
+    const w = open(Register, { stored: { mobile: 'old' }, replies: { '/user/register': { ...loginReply('tok-reg'), msg: '注册成功' } } })
     await fill(w)
     await agree(w)
     await w.find('.reg__confirm').trigger('click')
@@ -315,9 +284,7 @@ describe('registration page', () => {
     ['an empty f and nothing stored', { f: '' }, undefined, false, ''],
     ['nothing', {}, undefined, false, ''],
   ])('opened with %s', async (_name, query, storedInviter, hidden, sentInviter) => {
-    if (storedInviter !== undefined) platform.storage.setSync('fromuno', storedInviter)
-    replies['/user/register'] = { state: 404, msg: '验证码错误' }
-    const w = open(Register, query)
+    const w = open(Register, { query, stored: { fromuno: storedInviter }, replies: { '/user/register': { state: 404, msg: '验证码错误' } } })
     await flushPromises()
     await new Promise((r) => setTimeout(r, 5))
     await nextTick()

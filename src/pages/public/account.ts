@@ -69,7 +69,19 @@ export function storeLoginReply(storage: KeyValueStorage, reply: LoginReply, mem
   if (mobile !== undefined) attempt(() => storage.setSync(StoredKey.mobile, mobile))
 }
 
-/** A stored text (or number) as text; '' when nothing usable is stored. */
-export function storedText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+/**
+ * Signs in the member of a sign-in or registration reply: the reply is stored and the member
+ * handed to `login`. False, with nothing stored, when the reply names no member.
+ */
+export function signInWithReply(
+  storage: KeyValueStorage,
+  login: (member: UserRecord) => void,
+  reply: LoginReply,
+  mobile?: string,
+): boolean {
+  const member = memberOf(reply)
+  if (!member) return false
+  storeLoginReply(storage, reply, member, mobile)
+  login(member)
+  return true
 }

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createApp } from 'vue'
-import { setActivePinia } from 'pinia'
 import SetPage from './set.vue'
-import { createServiceApi } from '../../common/api'
-import { createFakePlatform } from '../../platform/fake'
-import { PageScope } from '../../platform/navigation/pageScope'
 import { RUNTIME_NAMESPACE } from '../../platform/storage'
-import { createSessionPinia, useSessionStore } from '../../store/session'
+import { API, flush, mountPage, type Replies } from '../../testing/mountPage'
 // The self-update loads when first used; load it before the checks count requests.
 import '../../common/appUpdate'
-
-const API = 'https://api.example.test'
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 /** Every key a signed-in member's app has stored. */
 const STORED = {
@@ -29,24 +20,16 @@ const STORED = {
   Browse_History: [{ code: 'LZ1', icon: '/p/1.png' }],
 }
 
-function open(signedIn = true) {
-  const platform = createFakePlatform()
-  platform.backend.setItem(RUNTIME_NAMESPACE + 'version', '1.1.6')
-  if (signedIn) for (const [k, v] of Object.entries(STORED)) platform.storage.setSync(k, v)
-  const pinia = createSessionPinia(platform.storage)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  const store = useSessionStore()
-  if (signedIn) store.login(STORED.userInfo)
-  const scope = new PageScope(1, '/pages/set/set', {}, platform.clock, { title: '', redDots: [], refreshing: false })
-  scope.platform = platform
-  const $api = createServiceApi({ platform, store: () => store, api: API })
-  const wrapper = mount(SetPage, { global: { mocks: { api: API, $api, $platform: platform, $page: scope } } })
-  const vm = wrapper.vm as any
-  vm.$options.onLoad?.call(vm, {})
-  const row = (text: string) => wrapper.findAll('[role="button"]').find((r) => r.text().startsWith(text))!
-  const stored = () => Object.fromEntries(Object.keys(STORED).map((k) => [k, platform.storage.getSync(k)]).filter(([, v]) => v !== undefined))
-  return { wrapper, platform, store, scope, row, stored }
+/** Opens the settings page over an app that runs version 1.1.6, with every key stored when signed in. */
+function open(signedIn = true, replies: Replies = {}) {
+  const page = mountPage(SetPage, '/pages/set/set', {
+    stored: signedIn ? STORED : {},
+    before: (platform) => platform.backend.setItem(RUNTIME_NAMESPACE + 'version', '1.1.6'),
+    replies,
+  })
+  const row = (text: string) => page.wrapper.findAll('[role="button"]').find((r) => r.text().startsWith(text))!
+  const stored = () => Object.fromEntries(Object.keys(STORED).map((k) => [k, page.platform.storage.getSync(k)]).filter(([, v]) => v !== undefined))
+  return { ...page, row, stored }
 }
 
 describe('the settings page', () => {
@@ -132,8 +115,7 @@ describe('the settings page', () => {
   })
 
   it('asks the service once per tap on "检查更新", with its tip in a dialog', async () => {
-    const { row, platform } = open()
-    platform.requests.handler = () => ({ statusCode: 200, data: { update: 0, tip: '当前已是最新版本', wgturl: '' }, header: {} })
+    const { row, platform } = open(true, { '/index/wgt': { update: 0, tip: '当前已是最新版本', wgturl: '' } })
     await row('检查更新').trigger('click')
     await row('检查更新').trigger('click')
     await flush()

@@ -1,4 +1,4 @@
-import { cellText } from '../../components/data-table.vue'
+import { textOf } from '../../common/text'
 import { isRecord } from '../../store/records'
 import { toNumber } from '../../common/money'
 
@@ -8,13 +8,13 @@ export const AGENT_LEVEL_HEADERS = ['等级', '佣金额', '晋级奖励', '分�
 export function agentLevelRows(agent: unknown): string[][] {
   if (!Array.isArray(agent)) return []
   return agent.filter(isRecord).map((level) => [
-    cellText(level.title),
-    cellText(level.rebatetotal),
-    cellText(level.promotionaward),
-    cellText(level.pushusergive),
-    cellText(level.buyrebate) + '%',
-    cellText(level.teamrebate) + '%',
-    cellText(level.crowdrebate) + '%',
+    textOf(level.title),
+    textOf(level.rebatetotal),
+    textOf(level.promotionaward),
+    textOf(level.pushusergive),
+    textOf(level.buyrebate) + '%',
+    textOf(level.teamrebate) + '%',
+    textOf(level.crowdrebate) + '%',
   ])
 }
 
@@ -22,5 +22,5 @@ export function agentLevelRows(agent: unknown): string[][] {
 export function agentTip(upagentnumbers: unknown): string {
   const n = toNumber(upagentnumbers)
   if (!(n > 0)) return ''
-  return '只要您成功分享了' + cellText(upagentnumbers) + '位以上的有效会员即可成为代理，分享平台收益。'
+  return '只要您成功分享了' + textOf(upagentnumbers) + '位以上的有效会员即可成为代理，分享平台收益。'
 }

@@ -2,7 +2,8 @@
 import { imageUrl } from '../../common/urls'
 import { buildUrl } from '../../platform/navigation/url'
 import { isRecord } from '../../store/records'
-import { PRODUCT_ROUTE, textOf } from '../product/listView'
+import { textOf } from '../../common/text'
+import { PRODUCT_ROUTE } from '../product/listView'
 
 export interface FavRow {
   code: string

@@ -1,4 +1,4 @@
-import { cellText } from '../../components/data-table.vue'
+import { textOf } from '../../common/text'
 import { isRecord } from '../../store/records'
 
 export const MEMBER_LEVEL_HEADERS = ['等级', '消费额', '提现', '晋级奖励']
@@ -7,9 +7,9 @@ export const MEMBER_LEVEL_HEADERS = ['等级', '消费额', '提现', '晋级奖
 export function memberLevelRows(datas: unknown): string[][] {
   if (!Array.isArray(datas)) return []
   return datas.filter(isRecord).map((level) => [
-    cellText(level.title),
-    cellText(level.ordertotal),
-    cellText(level.cashtimes) + '次/日',
-    cellText(level.promotionaward) + '元',
+    textOf(level.title),
+    textOf(level.ordertotal),
+    textOf(level.cashtimes) + '次/日',
+    textOf(level.promotionaward) + '元',
   ])
 }

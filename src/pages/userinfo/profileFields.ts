@@ -1,3 +1,5 @@
+import { textOf } from '../../common/text'
+
 /** A profile field the one-field editor saves: its caption and the field name of its endpoint. */
 export interface ProfileField {
   title: string
@@ -26,9 +28,7 @@ export function saveEndpoint(api: string, field: ProfileField): string {
 }
 
 /** A value of the member record as text: texts and numbers as sent, anything else as nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const shown = textOf
 
 /**
  * The next-level tip from `updatelevel`: "还需消费" + nextscore + "即可升级至VIP" + nextLid, the values

@@ -1,39 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createApp } from 'vue'
-import { setActivePinia } from 'pinia'
 import Repass from './repass.vue'
 import { passwordChangeProblem } from './repassForm'
-import { createServiceApi } from '../../common/api'
-import { createFakePlatform } from '../../platform/fake'
-import { PageScope } from '../../platform/navigation/pageScope'
-import type { FakeAnswer } from '../../platform/request/fake'
-import { createSessionPinia, useSessionStore } from '../../store/session'
+import { API, flush, mountPage } from '../../testing/mountPage'
 
-const API = 'https://api.example.test'
-const flush = () => new Promise((r) => setTimeout(r, 0))
-
-function open(answer: FakeAnswer | 'hang' = { statusCode: 200, data: { state: 200, msg: '密码修改成功' }, header: {} }) {
-  const platform = createFakePlatform()
-  platform.requests.handler = () => answer
-  const pinia = createSessionPinia(platform.storage)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  const store = useSessionStore()
-  store.login({ uno: '8', state: '1', session: { token: 'T8' } })
-  const scope = new PageScope(1, '/pages/userinfo/repass', {}, platform.clock, { title: '', redDots: [], refreshing: false })
-  scope.platform = platform
-  const $api = createServiceApi({ platform, store: () => store, api: API })
-  const wrapper = mount(Repass, { global: { mocks: { api: API, $api, $platform: platform, $page: scope } } })
+/** Opens the page with a member signed in; the change is answered with `reply` ('hang': never). */
+function open(reply: unknown = { state: 200, msg: '密码修改成功' }) {
+  const page = mountPage(Repass, '/pages/userinfo/repass', {
+    userInfo: { uno: '8', state: '1', session: { token: 'T8' } },
+    replies: { '/user/updateuserpasswd': reply },
+  })
   const type = async (oldpass: string, newpass: string, renewpass: string) => {
-    const inputs = wrapper.findAll('input')
+    const inputs = page.wrapper.findAll('input')
     await inputs[0].setValue(oldpass)
     await inputs[1].setValue(newpass)
     await inputs[2].setValue(renewpass)
   }
-  const submit = () => wrapper.find('button').trigger('click')
-  const toasts = () => platform.feedback.history.filter((h) => h.kind === 'toast').map((t) => t.title)
-  return { wrapper, platform, store, type, submit, toasts }
+  const submit = () => page.wrapper.find('button').trigger('click')
+  return { ...page, type, submit }
 }
 
 describe('the password checks', () => {
@@ -90,7 +73,7 @@ describe('the password change page', () => {
   })
 
   it('keeps the member signed in and the texts on a refusal, and lets the member try again', async () => {
-    const { type, submit, toasts, platform, store, wrapper } = open({ statusCode: 200, data: { state: 404, msg: '旧密码错误' }, header: {} })
+    const { type, submit, toasts, platform, store, wrapper } = open({ state: 404, msg: '旧密码错误' })
     await type('wrong123', 'new12345', 'new12345')
     await submit()
     await flush()
@@ -104,7 +87,7 @@ describe('the password change page', () => {
   })
 
   it('opens the sign-in page at once when the session is gone', async () => {
-    const { type, submit, platform } = open({ statusCode: 200, data: { state: 301 }, header: {} })
+    const { type, submit, platform } = open({ state: 301 })
     await type('old12345', 'new12345', 'new12345')
     await submit()
     await flush()

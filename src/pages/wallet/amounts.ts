@@ -2,6 +2,7 @@
  * Amounts on the wallet pages. Service amounts are shown as sent; typed amounts are read the way
  * a decimal text is read (its leading numeric part: "12abc" counts 12, "" and "abc" none).
  */
+import { textOf } from '../../common/text'
 
 /** The leading decimal number of a typed or sent value; NaN when it has none. */
 export function leadingNumber(value: unknown): number {
@@ -39,9 +40,7 @@ export function exchangePrefill(score: unknown, payscore: unknown): string {
 }
 
 /** A sent value as text: texts and numbers as they are, anything else as ''. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const asText = textOf
 
 /** The balance of a wallet record as sent, or "0.00" when it is empty or zero. */
 export function balanceText(wallet: unknown): string {
