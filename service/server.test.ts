@@ -1,66 +1,26 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { request, type IncomingHttpHeaders } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeServiceClient, type FakeServiceClient } from '../tests/e2e/support/fakeService'
 import { DEMO_PASSWORD, DEMO_TEL, DEMO_TOKEN, DEMO_UNO, DEMO_USERNAME } from './fixtures/settings'
 import { startService, type RunningService } from './server'
-
-type Site = 'api' | 'imgs' | 'app'
-
-interface Reply {
-  status: number
-  headers: IncomingHttpHeaders
-  text: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json: any
-}
+import { httpClient, type HttpClient, type HttpReply } from './testing'
 
 let service: RunningService
 let control: FakeServiceClient
 let root: string
+let http: HttpClient
 
-/** One request to the service, with the Host header of the site and a raw path. */
+/** One request to the service, with the Host header of the site and a raw path; forms go as a browser sends them. */
 function hit(
-  site: Site,
+  site: 'api' | 'imgs' | 'app',
   path: string,
   opts: { method?: string; form?: Record<string, string>; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  const body = opts.form ? new URLSearchParams(opts.form).toString() : undefined
-  const host = site === 'app' ? `localhost:${service.port}` : `${site}.localhost:${service.port}`
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: service.port,
-        path,
-        method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
-        headers: {
-          Host: host,
-          ...(body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }),
-          ...opts.headers,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8')
-          let json: unknown
-          try {
-            json = JSON.parse(text)
-          } catch {
-            json = undefined
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json })
-        })
-      },
-    )
-    req.on('error', reject)
-    req.end(body)
-  })
+): Promise<HttpReply> {
+  const formType: Record<string, string> = opts.form ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {}
+  return http.request(path, { ...opts, site, headers: { ...formType, ...opts.headers } })
 }
 
 const post = (path: string, form: Record<string, string> = {}) => hit('api', path, { form })
@@ -74,6 +34,7 @@ beforeAll(async () => {
   await writeFile(join(root, 'secret.txt'), 'TOP-SECRET')
   service = await startService({ port: 0, distDir: dist })
   control = createFakeServiceClient({ port: service.port })
+  http = httpClient(service.port)
 })
 
 afterAll(async () => {

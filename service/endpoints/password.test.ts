@@ -1,38 +1,20 @@
 // @vitest-environment node
-import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type RunningService } from '../server'
+import { httpClient, type HttpClient } from '../testing'
 import { DEMO_PASSWORD, DEMO_TOKEN, DEMO_USERNAME } from '../fixtures/settings'
 
 let service: RunningService
+let http: HttpClient
 
-function post(path: string, form: Record<string, string>): Promise<any> {
-  const body = new URLSearchParams(form).toString()
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: service.port,
-        path,
-        method: 'POST',
-        headers: { Host: `api.localhost:${service.port}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-      },
-    )
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+const post = (path: string, form: Record<string, string>) => http.post(path, form)
 
 const change = (fields: Record<string, string>) =>
   post('/user/updateuserpasswd', { token: DEMO_TOKEN, oldpass: DEMO_PASSWORD, newpass: 'fresh5678', renewpass: 'fresh5678', ...fields })
 
 beforeAll(async () => {
   service = await startService({ port: 0, distDir: '/nonexistent-dist' })
+  http = httpClient(service.port)
 })
 afterAll(async () => {
   await service?.close()

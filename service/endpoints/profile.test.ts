@@ -1,37 +1,19 @@
 // @vitest-environment node
-import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type RunningService } from '../server'
 import { DEMO_TEL, DEMO_TOKEN, DEMO_UNO, DEMO_USERNAME } from '../fixtures/settings'
-import { addMember } from '../testing'
+import { addMember, httpClient, type HttpClient } from '../testing'
 import { pictureOf, profileFieldProblem } from './profile'
 
 let service: RunningService
+let http: HttpClient
 
-interface Answer { status: number; type: string; body: Buffer }
-
-function send(method: 'GET' | 'POST', path: string, form: Record<string, string> = {}): Promise<Answer> {
-  const body = new URLSearchParams(form).toString()
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: service.port,
-        path,
-        method,
-        headers: { Host: `api.localhost:${service.port}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }))
-      },
-    )
-    req.on('error', reject)
-    req.end(method === 'POST' ? body : undefined)
-  })
+/** Fetches a served file: its status, content type and bytes. */
+async function fetchFile(path: string) {
+  const r = await http.get(path)
+  return { status: r.status, type: String(r.headers['content-type'] ?? ''), body: r.body }
 }
-const post = async (path: string, form: Record<string, string>) => JSON.parse((await send('POST', path, form)).body.toString('utf8'))
+const post = (path: string, form: Record<string, string>) => http.post(path, form)
 const account = async () => (await post('/user/getuserinfo', { token: DEMO_TOKEN, reload: '1' })).data.users
 
 /** A second member, to collide with. */
@@ -45,6 +27,7 @@ const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.to
 
 beforeAll(async () => {
   service = await startService({ port: 0, distDir: '/nonexistent-dist' })
+  http = httpClient(service.port)
 })
 afterAll(async () => {
   await service?.close()
@@ -105,13 +88,13 @@ describe('/user/updateavatar', () => {
     const reply = await post('/user/updateavatar', { from: 'public', cmd: 'updateavatar', base64header: dataUrl('image/jpeg', JPEG), token: DEMO_TOKEN })
     expect(reply).toMatchObject({ state: 200, headurl: expect.stringMatching(/^http:\/\/api\.localhost:\d+\/user\/avatarfile\?id=[0-9a-f]{24}$/) })
     expect((await account()).avatar).toBe(reply.headurl)
-    const served = await send('GET', new URL(reply.headurl).pathname + new URL(reply.headurl).search)
+    const served = await fetchFile(new URL(reply.headurl).pathname + new URL(reply.headurl).search)
     expect(served).toMatchObject({ status: 200, type: 'image/jpeg' })
     expect(served.body.equals(JPEG)).toBe(true)
 
     const next = await post('/user/updateavatar', { from: 'public', cmd: 'updateavatar', base64header: dataUrl('image/png', PNG), token: DEMO_TOKEN })
-    expect((await send('GET', new URL(next.headurl).pathname + new URL(next.headurl).search)).type).toBe('image/png')
-    expect((await send('GET', new URL(reply.headurl).pathname + new URL(reply.headurl).search)).status).toBe(404)
+    expect((await fetchFile(new URL(next.headurl).pathname + new URL(next.headurl).search)).type).toBe('image/png')
+    expect((await fetchFile(new URL(reply.headurl).pathname + new URL(reply.headurl).search)).status).toBe(404)
   })
 
   it('refuses anything but a picture in a data URL, and answers 301 without a token', async () => {

@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type RunningService } from '../server'
+import { httpClient, type HttpClient } from '../testing'
 import { judgePackage, importPublicKey } from '../../src/platform/update/package'
 import { APP_NAME } from '../fixtures/settings'
 import { buildPackage, isNewer } from './update'
 
 let service: RunningService
+let http: HttpClient
 
-function get(path: string): Promise<{ status: number; json: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port: service.port, path, method: 'GET', headers: { Host: `api.localhost:${service.port}` } },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }))
-      },
-    )
-    req.on('error', reject)
-    req.end()
-  })
-}
+const get = (path: string) => http.get(path)
 
 const check = (version: string) => get(`/index/wgt?version=${version}&name=${encodeURIComponent(APP_NAME)}`)
 const release = (knobs: Record<string, unknown>) => service.controls.handle('POST', 'set', new URLSearchParams(), { wgt: knobs })
@@ -41,6 +29,7 @@ const judge = (text: string, runningVersion = '1.1.5', servedVersion?: string) =
 
 beforeAll(async () => {
   service = await startService({ port: 0, distDir: '/nonexistent-dist' })
+  http = httpClient(service.port)
 })
 afterAll(async () => {
   await service?.close()

@@ -1,55 +1,15 @@
 // @vitest-environment node
-import { request, type IncomingHttpHeaders } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_PASSWORD, DEMO_TEL, DEMO_UNO } from '../fixtures/settings'
 import { startService, type RunningService } from '../server'
+import { httpClient, type HttpClient, type HttpRequestOptions } from '../testing'
 import { CAPTCHA_COOKIE, captchaCookieAttributes, cookieValue, drawCaptcha } from './captcha'
 import { registrationProblem, type RegistrationFacts, type RegistrationForm } from './user'
 
-interface Reply {
-  status: number
-  headers: IncomingHttpHeaders
-  text: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json: any
-}
-
 let service: RunningService
+let http: HttpClient
 
-function hit(path: string, opts: { form?: Record<string, string>; cookie?: string } = {}): Promise<Reply> {
-  const body = opts.form ? new URLSearchParams(opts.form).toString() : undefined
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: service.port,
-        path,
-        method: body === undefined ? 'GET' : 'POST',
-        headers: {
-          Host: `api.localhost:${service.port}`,
-          ...(body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }),
-          ...(opts.cookie ? { Cookie: opts.cookie } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8')
-          let json: unknown
-          try {
-            json = JSON.parse(text)
-          } catch {
-            json = undefined
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json })
-        })
-      },
-    )
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+const hit = (path: string, opts: Pick<HttpRequestOptions, 'form' | 'cookie'> = {}) => http.request(path, opts)
 
 /** Loads a captcha picture as a browser does and answers with its cookie and digits. */
 async function captcha(cookie?: string) {
@@ -73,6 +33,7 @@ const form = (over: Partial<Record<string, string>> = {}) => ({
 
 beforeAll(async () => {
   service = await startService({ port: 0, distDir: '/nonexistent-dist' })
+  http = httpClient(service.port)
 })
 afterAll(async () => {
   await service?.close()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Detail from './detail.vue'
 import { deferred, flush, mountPage } from '../category/pageTesting'
 // The sample data loads when first asked for; load it before the clock-bound checks.
@@ -110,7 +110,8 @@ describe('the sample detail page', () => {
 
   it('runs on the local sample data the app carries', async () => {
     const t = mountPage(Detail, PATH, {})
-    await new Promise((r) => setTimeout(r, 10))
+    // Both sample sets arrive one after the other; the title is set once the second is in.
+    await vi.waitFor(() => expect(t.scope.chrome.title).toBeTruthy())
     const data = t.vm.data
     expect(t.scope.chrome.title).toBe(data.title)
     expect(data.title2).toEqual(expect.any(String))

@@ -18,8 +18,13 @@ function open(query: Record<string, string>, reply: unknown) {
 
 const items = (p: ReturnType<typeof open>) => p.wrapper.findAll('.kjls-item')
 const footer = (p: ReturnType<typeof open>) => p.wrapper.find('.load-more').text()
-const scrollToEnd = (p: ReturnType<typeof open>) =>
-  p.vm.onPaneScroll({ target: { scrollTop: 400, clientHeight: 600, scrollHeight: 1000 } })
+/** Scrolls the selected tab's pane down to the end of its list. */
+function scrollToEnd(p: ReturnType<typeof open>) {
+  const pane = p.wrapper.findAll('.kjls-pane').find((el) => el.find('.load-more').exists())!
+  const metrics = { scrollTop: 400, clientHeight: 600, scrollHeight: 1000 }
+  for (const [key, value] of Object.entries(metrics)) Object.defineProperty(pane.element, key, { value, configurable: true })
+  return pane.trigger('scroll')
+}
 
 describe('the bargain records', () => {
   it('asks once at opening for the first page of the running tab, with every field', async () => {
