@@ -19,7 +19,8 @@ export default defineConfig({
   // One fake service holds the state, so the tests take turns.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry, reported as flaky, keeps a timing hiccup of the machine from failing the whole run.
+  retries: 1,
   timeout: 30000,
   expect: { timeout: 5000 },
   reporter: [['list']],

@@ -197,6 +197,7 @@ test.describe('the profile page', () => {
     await expect(row(app, '昵称')).toContainText('栎舟小掌柜')
     await app.service.set({ member: { nickname: '又一次' } })
     await row(app, '修改密码').click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/userinfo/repass')
     await back(page)
     await expect(row(app, '昵称')).toContainText('又一次')
     expect(await profileLoads(app)).toHaveLength(3)
