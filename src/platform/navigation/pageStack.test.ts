@@ -19,7 +19,7 @@ const routes: RouteEntry[] = [
 /** Every page records its events and shows what it was given. */
 function recordingPage(name: string, events: string[]) {
   return defineComponent({
-    name,
+    name: `page-${name}`,
     data: () => ({ picked: '', loads: 0, query: {} as Record<string, string> }),
     onLoad(this: any, query: Record<string, string>) { this.query = query; this.loads++; events.push(`${name}:load`) },
     onShow() { events.push(`${name}:show`) },
@@ -54,7 +54,7 @@ function setup() {
       tabBar: { color: '#999', selectedColor: '#f00', backgroundColor: '#fff', list: [] },
       defaults: { titleColor: '#000', titleBackground: '#fff', pageBackground: '#f8f8f8', defaultTitle: '默认' },
     },
-    global: { mocks: { $page: { setTimeout: () => 0 } } },
+    global: { mocks: { $page: { setTimeout: () => 0 }, $platform: { appExit: { ended: false } } } },
   })
   return { stack, events, clock, wrapper }
 }
@@ -142,5 +142,17 @@ describe('the page stack', () => {
     expect(await scopedNavigation(scope, stack).push('/pages/form/pick')).toBe(false)
     expect(timers.setTimeout(() => fired++, 10)).toBe(0)
     expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
+  })
+})
+
+describe('navigation asked for while another runs', () => {
+  it('runs in the order asked: a back tapped during a push closes the pushed page', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    const pushing = stack.push('/pages/form/pick')
+    const backing = stack.backPress()
+    await Promise.all([pushing, backing])
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a', '/pages/form/edit'])
   })
 })
