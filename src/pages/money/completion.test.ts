@@ -11,6 +11,8 @@ describe('the completion of a payment reply', () => {
     ['a refused payload without a reason', reply({ state: 0 }), { kind: 'refused', message: PAY_REFUSED_TEXT }],
     ['a payload state as the text "200"', reply({ state: '200', paytype: 'usercoin', msg: 'x' }), { kind: 'refused', message: 'x' }],
     ['a reply without payload', reply(null), { kind: 'broken' }],
+    ['a payload without its pay type', reply({ state: 200 }), { kind: 'broken' }],
+    ['a pay type that is empty', reply({ state: 200, paytype: '' }), { kind: 'broken' }],
     ['a payload that is a list', reply([{ state: 200 }]), { kind: 'broken' }],
     [
       'the balance, with the top-level amount and orders',
@@ -28,6 +30,8 @@ describe('the completion of a payment reply', () => {
     ['no order info', reply({ state: 200, paytype: 'wxpayapp' }), { kind: 'broken' }],
     ['a web form', reply({ state: 200, paytype: 'wapalipay', orderid: 'R2', datas: '<form></form>' }), { kind: 'webForm', orderid: 'R2', html: '<form></form>' }],
     ['a web form that is not a text', reply({ state: 200, paytype: 'wapalipay', datas: { html: 1 } }), { kind: 'broken' }],
+    ['a web form that is a number', reply({ state: 200, paytype: 'wapalipay', datas: 7 }), { kind: 'broken' }],
+    ['a gateway order without its address', reply({ state: 200, paytype: 'chengyitpay', data: { ...GATEWAY, payurl: '' } }), { kind: 'broken' }],
     ['a chengyitpay gateway', reply({ state: 200, paytype: 'chengyitpay', data: GATEWAY }), { kind: 'gateway', paytype: 'chengyitpay', orderid: 'G1', url: 'https://gw.example/pay?mchtid=M1&reqdata=r&action=pay&paytype=chengyitpay&poly_bankid=3' }],
     ['a gateway without its order', reply({ state: 200, paytype: 'polypay' }), { kind: 'broken' }],
     ['a gateway address that is not http(s)', reply({ state: 200, paytype: 'polypay', data: { ...GATEWAY, payurl: 'javascript:alert(1)' } }), { kind: 'broken' }],

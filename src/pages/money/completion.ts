@@ -1,12 +1,13 @@
 /**
  * How a payment completes, decided from the reply of /pay/orderpay alone: its payload's status,
- * then its `paytype`. A reply that lacks what its class needs completes nothing, so nothing is
- * shown as paid that was not.
+ * then its `paytype`. A reply without a `paytype`, or without what its class needs, completes
+ * nothing, so nothing is shown as paid that was not.
  */
 import { buildUrl } from '../../platform/navigation/url'
 import type { PaymentProvider } from '../../platform/payment'
 import { isRecord } from '../../store/records'
 import { textOf } from '../../common/text'
+import { replyCarries, type ReplyAction } from '../../common/replyFields'
 import { gatewayAddress, isGatewayClass, type GatewayClass } from './gateway'
 
 export const PAY_SUCCESS_ROUTE = '/pages/money/paySuccess'
@@ -52,12 +53,29 @@ function noOrderInfo(orderInfo: unknown): orderInfo is Record<string, unknown> {
   return isRecord(orderInfo) && (orderInfo.status === 0 || orderInfo.status === '0')
 }
 
+/** What each pay class needs of the reply before it completes anything. */
+const CLASS_NEEDS: Record<string, ReplyAction> = {
+  transfer: 'paymentTransfer',
+  appalipay: 'paymentProvider',
+  wxpayapp: 'paymentProvider',
+  wapalipay: 'paymentWebForm',
+  polypay: 'paymentGateway',
+  chengyitpay: 'paymentGateway',
+}
+
 export function completionOf(reply: unknown): Completion {
   const envelope = isRecord(reply) ? reply : {}
   const payload = envelope.data
   if (!isRecord(payload)) return { kind: 'broken' }
   if (payload.state !== 200) return { kind: 'refused', message: textOf(payload.msg) || PAY_REFUSED_TEXT }
+  if (!replyCarries('payment', envelope)) return { kind: 'broken' }
   const paytype = payload.paytype
+  // Order info with status 0 is the service's refusal, told before anything else is looked at.
+  if ((paytype === 'appalipay' || paytype === 'wxpayapp') && noOrderInfo(payload.datas)) {
+    return { kind: 'providerRefused', paytype, message: textOf(payload.datas.message) || PAY_REFUSED_TEXT }
+  }
+  const needs = typeof paytype === 'string' && Object.hasOwn(CLASS_NEEDS, paytype) ? CLASS_NEEDS[paytype] : undefined
+  if (needs && !replyCarries(needs, envelope)) return { kind: 'broken' }
   switch (paytype) {
     case 'usercoin':
       return {
@@ -65,8 +83,7 @@ export function completionOf(reply: unknown): Completion {
         url: buildUrl(PAY_SUCCESS_ROUTE, { amount: textOf(envelope.amount), orderid: textOf(envelope.orderids) }),
       }
     case 'transfer': {
-      const d = payload.datas
-      if (!isRecord(d) || textOf(d.rechargeid) === '' || textOf(d.account) === '') return { kind: 'broken' }
+      const d = payload.datas as Record<string, unknown>
       return {
         kind: 'transfer',
         details: {
@@ -81,21 +98,13 @@ export function completionOf(reply: unknown): Completion {
       }
     }
     case 'appalipay':
-    case 'wxpayapp': {
-      const orderInfo = payload.datas
-      if (noOrderInfo(orderInfo)) return { kind: 'providerRefused', paytype, message: textOf(orderInfo.message) || PAY_REFUSED_TEXT }
-      if (orderInfo === undefined || orderInfo === null || orderInfo === '') return { kind: 'broken' }
-      return { kind: 'provider', paytype, provider: PROVIDERS[paytype], orderInfo }
-    }
-    case 'wapalipay': {
-      const html = payload.datas
-      if (typeof html !== 'string' || html.trim() === '') return { kind: 'broken' }
-      return { kind: 'webForm', payload, orderid: textOf(payload.orderid), html }
-    }
+    case 'wxpayapp':
+      return { kind: 'provider', paytype, provider: PROVIDERS[paytype], orderInfo: payload.datas }
+    case 'wapalipay':
+      return { kind: 'webForm', payload, orderid: textOf(payload.orderid), html: payload.datas as string }
     default:
       if (isGatewayClass(paytype)) {
-        const order = payload.data
-        if (!isRecord(order)) return { kind: 'broken' }
+        const order = payload.data as Record<string, unknown>
         const url = gatewayAddress(paytype, order)
         if (url === null) return { kind: 'broken' }
         return { kind: 'gateway', paytype, url, orderid: textOf(order.orderid) }

@@ -91,6 +91,26 @@ describe('order creation', () => {
     expect(platform.nav.calls).toEqual([{ op: 'push', arg: '/pages/money/pay?amount=240.00&orderids=2026123016000008' }])
   })
 
+  it.each([
+    ['nothing but the state', { state: 200 }],
+    ['no amount', { state: 200, orderid: '2026123016000008' }],
+    ['an amount that is no number', { state: 200, orderid: '2026123016000008', amount: '—' }],
+    ['an empty order id', { state: 200, orderid: '', amount: '240.00' }],
+  ])('stays with the remark after a success with %s, and may be sent again', async (_name, reply) => {
+    const { wrapper, sent, answer, platform } = open()
+    await flush()
+    await wrapper.find('.co-row__input').setValue('周末送')
+    answer({ '/orders/addorder': reply })
+    await submit(wrapper)
+    await flush()
+    expect(platform.feedback.state.toast?.title).toBe('操作失败，请稍后重试')
+    expect(platform.nav.calls).toEqual([])
+    expect((wrapper.find('.co-row__input').element as HTMLInputElement).value).toBe('周末送')
+    await submit(wrapper)
+    await flush()
+    expect(sent('/orders/addorder')).toHaveLength(2)
+  })
+
   it('may be sent again after a refused order', async () => {
     const { wrapper, sent, answer, platform } = open()
     await flush()

@@ -198,6 +198,21 @@ describe('the panel and its actions', () => {
     expect(sent().map((r) => r.url.slice(API_LEN))).toEqual(['/product/item', '/user/isfav'])
   })
 
+  it.each([
+    ['no cart line', { state: 200, amount: '240.00' }],
+    ['an empty cart line', { state: 200, orderid: ' ', amount: '240.00' }],
+  ])('says buy now failed and opens nothing after a success with %s', async (_name, reply) => {
+    const { vm, platform, sent, answer } = open({ '/product/item': item() })
+    await flush()
+    answer({ '/orders/buynow': reply })
+    vm.buy()
+    await flush()
+    expect(platform.feedback.state.toast?.title).toBe('操作失败，请稍后重试')
+    expect(platform.nav.calls).toEqual([])
+    vm.buy()
+    expect(sent('/orders/buynow')).toHaveLength(2)
+  })
+
   it('posts no second buy now while one is under way', async () => {
     let release: (v: unknown) => void = () => {}
     const { vm, sent, answer } = open({ '/product/item': item() })

@@ -63,8 +63,10 @@ describe('the form checks', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
     ['session beside users', { users: { uno: '1' }, session: { token: 't' } }, { uno: '1', session: { token: 't' } }],
     ['session inside users wins', { users: { uno: '1', session: { token: 'in' } }, session: { token: 'out' } }, { uno: '1', session: { token: 'in' } }],
-    ['no session anywhere', { users: { uno: '1' } }, { uno: '1', session: {} }],
-    ['a session that is a text', { users: { uno: '1' }, session: '{"token":"t"}' }, { uno: '1', session: {} }],
+    ['an inside session without a token, a token beside', { users: { uno: '1', session: { token: '' } }, session: { token: 't' } }, { uno: '1', session: { token: 't' } }],
+    ['no session anywhere', { users: { uno: '1' } }, null],
+    ['a session without a token', { users: { uno: '1' }, session: { uno: '1' } }, null],
+    ['a session that is a text', { users: { uno: '1' }, session: '{"token":"t"}' }, null],
     ['no users', { session: { token: 't' } }, null],
     ['users as a list', { users: [{ uno: '1' }], session: { token: 't' } }, null],
     ['users as a text', { users: 'lzdemo' }, null],
@@ -133,6 +135,7 @@ describe('sign-in page', () => {
     ['a refusal', { state: 404, msg: '用户名或密码错误' }, ['用户名或密码错误']],
     ['a reply without users', { state: 200, msg: '登录成功', session: { token: 't' } }, ['登录失败，请稍后重试']],
     ['users that is not a record', { state: 200, users: 'lzdemo', session: { token: 't' } }, ['登录失败，请稍后重试']],
+    ['a reply without a session', { state: 200, users: { uno: '100186', state: '1' } }, ['登录失败，请稍后重试']],
   ])('after %s signs nobody in, stores nothing and keeps what was typed', async (_name, reply, shown) => {
     const w = open(Login, { stored: { mobile: 'earlier' }, replies: { '/user/login': reply } })
     expect(w.vm.username).toBe('earlier')

@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../../platform/storage'
 import { isRecord, StoredKey, type UserRecord } from '../../store/records'
+import { carries, replyCarries } from '../../common/replyFields'
 
 export const SIGN_IN_EMPTY = '请输入用户名和密码'
 export const AGREEMENT_NEEDED = '请先阅读并同意用户服务协议及隐私权政策'
@@ -31,16 +32,16 @@ export interface LoginReply {
 }
 
 /**
- * The member a sign-in or registration reply signs in, or null when it names none. The service
- * sends the session beside `users`; the record takes it, because the token is read from the
- * stored record. A reply with no session at all gives an empty one, so no token of an earlier
- * member is carried over to this one.
+ * The member a sign-in or registration reply signs in, or null when the reply lacks the member or
+ * a session token. The service sends the session beside `users`; the record takes it, because
+ * the token is read from the stored record. A session inside `users` is kept when it carries a
+ * token; otherwise the one beside is taken.
  */
-export function memberOf(reply: LoginReply): UserRecord | null {
-  const users = reply.users
-  if (!isRecord(users)) return null
-  const session = isRecord(users.session) ? users.session : isRecord(reply.session) ? reply.session : {}
-  return { ...users, session } as UserRecord
+export function memberOf(reply: LoginReply, action: 'signIn' | 'register' = 'signIn'): UserRecord | null {
+  if (!replyCarries(action, reply)) return null
+  const users = reply.users as Record<string, unknown>
+  const inside = isRecord(users.session) && carries(users.session.token, 'text')
+  return { ...users, session: inside ? users.session : reply.session } as UserRecord
 }
 
 /**
@@ -71,15 +72,16 @@ export function storeLoginReply(storage: KeyValueStorage, reply: LoginReply, mem
 
 /**
  * Signs in the member of a sign-in or registration reply: the reply is stored and the member
- * handed to `login`. False, with nothing stored, when the reply names no member.
+ * handed to `login`. False, with nothing stored, when the reply lacks the member or its token.
  */
 export function signInWithReply(
   storage: KeyValueStorage,
   login: (member: UserRecord) => void,
   reply: LoginReply,
+  action: 'signIn' | 'register',
   mobile?: string,
 ): boolean {
-  const member = memberOf(reply)
+  const member = memberOf(reply, action)
   if (!member) return false
   storeLoginReply(storage, reply, member, mobile)
   login(member)

@@ -136,6 +136,27 @@ describe('the recharge page', () => {
       expect(platform.nav.calls).toEqual([{ op: 'back', arg: 1 }])
     })
 
+    it.each([
+      ['no wallet', { state: 200, msg: '充值成功' }],
+      ['a wallet without a balance', { state: 200, wallet: { score: '1000' } }],
+    ])('stores nothing, stays and keeps both fields after a success with %s', async (_name, reply) => {
+      const { input, tapButton, platform, store, toasts, sent, answer } = recharge({}, { '/pay/giftcard': reply })
+      await flush()
+      await input('请输入购物卡号').setValue('LZ1')
+      await input('请输入购物卡的密码').setValue('pw')
+      await tapButton('提交')
+      expect(toasts()).toEqual(['操作失败，请稍后重试'])
+      expect(platform.nav.calls).toEqual([])
+      expect(platform.storage.getSync(StoredKey.userInfo)).toEqual(MEMBER)
+      expect(store.userInfo.wallet).toEqual(MEMBER.wallet)
+      expect((input('请输入购物卡号').element as HTMLInputElement).value).toBe('LZ1')
+      expect((input('请输入购物卡的密码').element as HTMLInputElement).value).toBe('pw')
+      answer({ '/pay/giftcard': TOPPED_UP })
+      await tapButton('提交')
+      expect(sent('/pay/giftcard')).toHaveLength(2)
+      expect(platform.nav.calls).toEqual([{ op: 'back', arg: 1 }])
+    })
+
     it('goes back without signing anybody in when no member is stored', async () => {
       const { input, tapButton, platform, store } = recharge({}, { '/pay/giftcard': TOPPED_UP })
       await flush()
@@ -183,6 +204,17 @@ describe('the recharge page', () => {
       expect((input('请输入要兑换的金额').element as HTMLInputElement).value).toBe(typed)
       expect(store.userInfo.wallet).toEqual({ coin: '1334.50', score: '1000' })
       expect(platform.nav.calls).toEqual([{ op: 'back', arg: 1 }])
+    })
+
+    it('stays with the amount typed after a success without the new wallet', async () => {
+      const { input, tapButton, platform, store, toasts } = recharge({ defaultRechargeWay: 'scoretocoin' }, { '/pay/exchangeamount': { state: 200 } })
+      await flush()
+      await input('请输入要兑换的金额').setValue('7.5')
+      await tapButton('提交')
+      expect(toasts()).toEqual(['操作失败，请稍后重试'])
+      expect((input('请输入要兑换的金额').element as HTMLInputElement).value).toBe('7.5')
+      expect(store.userInfo.wallet).toEqual(MEMBER.wallet)
+      expect(platform.nav.calls).toEqual([])
     })
 
     it.each([
