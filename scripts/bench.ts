@@ -1,77 +1,44 @@
 /**
- * Builds the app, serves it with the fake back-end and loads it in headless Chromium at a phone's
- * size with a 4x CPU slowdown. Prints medians of 5 runs: the JS and CSS bytes of the first load,
- * the first contentful paint, and the time from a push to the new page's page-ready.
+ * The speed benchmark (`npm run bench`; not part of `npm test`). It builds the app, serves it with
+ * the fake back-end (whose catalogue it fills to a 5,000-row product list) and measures it in
+ * headless Chromium at 375 x 667 with a 4x CPU slowdown, each run in a fresh browser context.
+ * It prints the median of each figure against its budget. Environment: BENCH_PORT (8797),
+ * BENCH_RUNS (7), CHROMIUM_PATH.
  */
-import { execSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
+import { launchBrowser, CPU_SLOWDOWN } from './bench/browser'
+import { buildApp } from './bench/build'
+import { seedLongCatalogue } from './bench/catalogue'
+import { FIGURES, LONG_LIST_ROWS } from './bench/figures'
+import { table, type Result } from './bench/report'
+import { runFigure } from './bench/run'
 import { startService } from '../service/server'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797)
-const RUNS = 5
-const OUT = `dist-e2e/bench-${PORT}`
-
-function browserPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)] : NaN
-}
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+/** Later runs are skipped once the benchmark has taken this long. */
+const TOTAL_MS = 14 * 60_000
 
 async function main() {
-  execSync(`npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_BASE_URL: `localhost:${PORT}`, VITE_URL_SCHEME: 'http' },
-  })
-  const service = await startService({ port: PORT, distDir: OUT })
-  const browser = await chromium.launch({
-    executablePath: browserPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-  const bytes: number[] = []
-  const fcp: number[] = []
-  const push: number[] = []
+  const started = Date.now()
+  const distDir = buildApp(PORT)
+  const service = await startService({ port: PORT, distDir })
+  // A few more than the list shows, so there is one more page to append.
+  seedLongCatalogue(service.store, LONG_LIST_ROWS + 100)
+  const browser = await launchBrowser()
+  const results: Result[] = []
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true })
-      await context.addInitScript(() => localStorage.setItem('lzh:launchFlag', JSON.stringify({ v: true })))
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const sizes: Promise<number>[] = []
-      page.on('response', (response) => {
-        const type = response.request().resourceType()
-        if (type !== 'script' && type !== 'stylesheet') return
-        // a response without a body (redirect) counts nothing
-        sizes.push(response.body().then((body) => body.length, () => 0))
-      })
-      await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'networkidle' })
-      bytes.push((await Promise.all(sizes)).reduce((sum, n) => sum + n, 0))
-      fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
-      // A push: the home tab's search input opens the search page.
-      await page.locator('.title-bar__search').filter({ visible: true }).first().click({ timeout: 2000 }).catch(() => {})
-      const took = await page
-        .waitForFunction(() => {
-          const start = performance.getEntriesByType('mark').find((m) => m.name.startsWith('page-push:'))
-          const ready = start && performance.getEntriesByType('mark').find((m) => m.name.startsWith('page-ready:') && m.startTime >= start.startTime && m.name.slice(11) === start.name.slice(10))
-          return start && ready ? ready.startTime - start.startTime : null
-        }, undefined, { timeout: 3000 })
-        .then((h) => h.jsonValue() as Promise<number>)
-        .catch(() => NaN)
-      push.push(took)
-      await context.close()
+    const env = { origin: `http://localhost:${PORT}` }
+    for (const figure of FIGURES) {
+      console.error(`${figure.rows.map((r) => r.name).join(' / ')}:`)
+      const byRow = await runFigure(browser, env, figure, RUNS, started + TOTAL_MS)
+      figure.rows.forEach((row, i) => results.push({ row, values: byRow[i] }))
     }
   } finally {
     await browser.close()
     await service.close()
   }
-  const kb = median(bytes) / 1024
-  console.log(`first load JS+CSS: ${kb.toFixed(1)} KB (budget 120 KB)`)
-  console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (budget 1000 ms)`)
-  console.log(`push to page-ready: ${Number.isNaN(median(push)) ? 'n/a' : median(push).toFixed(0) + ' ms'} (budget 100 ms)`)
+  console.log(`\nChromium 375 x 667, ${CPU_SLOWDOWN}x CPU slowdown, medians of up to ${RUNS} runs (${((Date.now() - started) / 60_000).toFixed(1)} min)\n`)
+  console.log(table(results, RUNS))
 }
 
 main().catch((error) => {
