@@ -176,6 +176,30 @@ test.describe('search and the product list', () => {
     expect(await app.service.requests('/product/search')).toHaveLength(5)
   })
 
+  test('the sort bar stays at the top while the cards scroll far, and sorts from there', async ({ page, app }) => {
+    const port = app.service.port
+    await app.service.script('/product/search', [pageOf(port, 1, 20), pageOf(port, 100, 20)])
+    await app.open({ route: LIST })
+    const top = app.top()
+    await expect(cards(top)).toHaveCount(20)
+    const scroller = top.locator('.page-frame__scroller')
+    const bar = top.getByRole('tablist', { name: '排序' })
+
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 900)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(900)
+    // the bar lies right under the title bar, where the page's scroll area begins
+    const screenTop = (await scroller.boundingBox())!.y
+    expect(screenTop).toBeGreaterThan(0)
+    expect((await bar.boundingBox())!.y).toBe(screenTop)
+    await expect(bar.getByRole('tab', { name: '销量优先' })).toBeInViewport({ ratio: 1 })
+
+    await bar.getByRole('tab', { name: '销量优先' }).click()
+    await expect(titles(top).first()).toHaveText('商品100')
+    await expect(bar.getByRole('tab', { name: '销量优先' })).toHaveAttribute('aria-selected', 'true')
+    expect((await app.service.requests('/product/search')).map((r) => r.form.st)).toEqual(['', 'buynum'])
+  })
+
   test('a sort tapped while a page is under way drops that late page', async ({ page, app }) => {
     const port = app.service.port
     await app.service.script('/product/search', [pageOf(port, 1, 20), pageOf(port, 21, 20, { delayMs: 1200 }), pageOf(port, 200, 3)])
