@@ -241,3 +241,36 @@ test.describe('the share-link form', () => {
     await expect(app.top().getByPlaceholder('直邮佣金')).toHaveValue('0')
   })
 })
+
+test.describe('pull-downs refused by the referral team', () => {
+  test('a pull-down within the guard time stops its indicator, the reload follows, and the next pull works', async ({ app }) => {
+    const one = { uno: '200101', nickname: '晨光', vip: '普通会员', usertype: '1', regtimes: '2026-11-30 10:00:00', buytotal: '0', commission: '0' }
+    // the opening reply and the remembered reload come after the guard time, so the pulls around them are let through
+    await app.service.script(TEAM, [
+      { delayMs: 1300 },
+      {},
+      { delayMs: 1300, state: 200, body: { datas: [one], commission: '4.20', record: 1, agentname: '铜牌', curpage: 1, maxpage: 1 } },
+      { delayMs: 400 },
+    ])
+    const top = await openTeam(app)
+    await expect(rows(top)).toHaveCount(12)
+    const refreshing = top.locator('.van-pull-refresh__head').getByText(/加载中/)
+
+    await pullDown(top.page())
+    await expect.poll(async () => (await forms(app)).length).toBe(2)
+    await expect(refreshing).toBeHidden()
+
+    // at once again: refused by the guard, the indicator goes away; the reload is sent once the guard frees
+    await pullDown(top.page())
+    await expect(refreshing).toBeHidden()
+    await expect(names(top)).toHaveText(['200101 晨光'])
+    expect((await forms(app)).map((f) => f.pc)).toEqual(['1', '1', '1'])
+
+    // the control takes the next pull again
+    await pullDown(top.page())
+    await expect(refreshing).toBeVisible()
+    await expect(rows(top)).toHaveCount(12)
+    await expect(refreshing).toBeHidden()
+    expect(await forms(app)).toHaveLength(4)
+  })
+})

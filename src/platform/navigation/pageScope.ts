@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import type { Clock, TimerId } from '../clock'
 import type { Feedback } from '../feedback'
 import type { Navigation } from './types'
@@ -20,6 +20,10 @@ export class PageScope {
   alive = true
   readonly chrome: PageChrome
   private timers = new Set<TimerId>()
+  /** A pull-down start not yet drawn: settles once the window has been updated after it. */
+  private undrawnStart: Promise<void> | null = null
+  /** Counts the pull-down starts and stops; a stop that waits runs only if nothing came after it. */
+  private pullDownCalls = 0
   /** The runtime as this page reaches it (set when the page is created). */
   platform!: import('../index').Platform
   /** The service object as this page reaches it (set when the page is created). */
@@ -70,8 +74,31 @@ export class PageScope {
     if (colors.background !== undefined) this.chrome.titleBackground = colors.background
     if (colors.color !== undefined) this.chrome.titleColor = colors.color
   }
-  startPullDownRefresh() { this.chrome.refreshing = true }
-  stopPullDownRefresh() { this.chrome.refreshing = false }
+  /**
+   * Shows the pull-down indicator. Until the window has been drawn with it, a stop waits: a start
+   * and a stop in the same tick (a refresh that sends nothing) would otherwise leave the value as
+   * the control last saw it, and a control that began loading on a finger's pull would spin on.
+   */
+  startPullDownRefresh() {
+    this.pullDownCalls++
+    this.chrome.refreshing = true
+    const drawn: Promise<void> = nextTick().then(() => {
+      if (this.undrawnStart === drawn) this.undrawnStart = null
+    })
+    this.undrawnStart = drawn
+  }
+  /** Hides the pull-down indicator, once a start of the same tick has been drawn; a later start wins. */
+  stopPullDownRefresh() {
+    const call = ++this.pullDownCalls
+    const pending = this.undrawnStart
+    if (!pending) {
+      this.chrome.refreshing = false
+      return
+    }
+    void pending.then(() => {
+      if (this.pullDownCalls === call) this.chrome.refreshing = false
+    })
+  }
   scrollTo(top: number) { this.scroller?.scrollTo(top) }
 
   dispose() {
