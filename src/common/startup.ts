@@ -3,7 +3,7 @@ import AppShell from '../platform/shell/AppShell.vue'
 import { createBrowserPlatform } from '../platform/browser'
 import { PageScope } from '../platform'
 import { connectAddressBar, routeFromHash } from '../platform/shell/addressBar'
-import { parseUrl } from '../platform/navigation/url'
+import { openStartLink } from '../platform/navigation/startLink'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { entryPath, globalStyle, routes, tabBar } from './pageTable'
 import { loadPage } from './pages'
@@ -54,11 +54,7 @@ export async function startApp(win: Window, mountPoint: string) {
   await stack.switchTab(entryPath)
   await stack.idle()
   win.document.getElementById('launch-screen')?.classList.add('gone')
-  // A deep link opens over the entry page, but not over a page the entry page replaced itself with
-  // (the consent page of a first launch).
-  if (deepLink && deepLink !== entryPath && stack.top?.path === entryPath) {
-    const { path } = parseUrl(deepLink)
-    if (stack.routeOf(path)) await stack.openLink(deepLink)
-  }
+  // A deep link opens over the entry page; on a first launch it waits behind the consent page.
+  await openStartLink(stack, entryPath, deepLink)
   return { platform, stack, store }
 }

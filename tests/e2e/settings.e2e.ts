@@ -108,6 +108,10 @@ test.describe('the settings page', () => {
     await page.reload()
     await expect(app.top()).toHaveAttribute('data-route', '/pages/help/guide')
     await app.tap('同意')
+    // The address still names the settings page, which opens over the home tab after the consent.
+    await expect(app.top()).toHaveAttribute('data-route', SETTINGS)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
     await app.tap('我的')
     await expect(app.top().getByRole('button', { name: '登录 / 注册' })).toBeVisible()
     await expect(app.top().locator('.user-history__row img')).toHaveCount(0)

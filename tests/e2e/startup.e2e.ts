@@ -66,3 +66,48 @@ test('a first launch asks for consent before it opens a deep link', async ({ app
   await app.open({ route: '/pages/help/aboutus', stored: { launchFlag: false } })
   await expect(app.top()).toHaveAttribute('data-route', '/pages/help/guide')
 })
+
+test.describe('a shared link opened on a first launch', () => {
+  for (const { link, route, shows } of [
+    { link: '/pages/kanjia/showKJ?kj=6005', route: '/pages/kanjia/showKJ', shows: '已砍36.00元，还差84.00元。' },
+    { link: '/pages/product/product?code=LZ1001', route: '/pages/product/product', shows: '栎舟紫砂茶具套装' },
+  ]) {
+    test(`opens ${route} over the home tab once the shopper agrees`, async ({ page, app }) => {
+      await app.open({ route: link, stored: { launchFlag: false } })
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/help/guide')
+      await expect(page.locator('.page-frame')).toHaveCount(1)
+
+      // Reading an article first keeps the link waiting.
+      await app.tap('《服务协议》')
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/help/details')
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/help/guide')
+
+      await app.tap('同意')
+      await expect(app.top()).toHaveAttribute('data-route', route)
+      await expect(app.top().getByText(shows).first()).toBeVisible()
+      await expect(page).toHaveURL(new RegExp('#' + link.replace(/[?]/g, '\\?') + '$'))
+      await page.goBack()
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+      await expect(page.getByRole('tablist')).toBeVisible()
+      await expect(page.locator('.page-frame')).toHaveCount(1)
+    })
+  }
+
+  test('opens nothing after "同意" for a link that is no configured route', async ({ page, app }) => {
+    await app.open({ route: '/pages/nowhere/x?kj=1', stored: { launchFlag: false } })
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/help/guide')
+    await app.tap('同意')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(app.top().getByText('新品推荐')).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
+
+  test('"不同意" still ends the app, and the link opens nothing', async ({ page, app }) => {
+    await app.open({ route: '/pages/kanjia/showKJ?kj=6005', stored: { launchFlag: false } })
+    await app.tap('不同意')
+    await expect(page.getByRole('status').filter({ hasText: '应用已退出' })).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(0)
+    expect(await app.service.requests('/kanjia/gt_kj_p')).toEqual([])
+  })
+})

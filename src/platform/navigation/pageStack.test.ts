@@ -7,6 +7,7 @@ import { createFakeClock } from '../clock/fake'
 import { createRecordingLog } from '../log'
 import { PageStack } from './pageStack'
 import { scopedClock, scopedNavigation } from './pageScope'
+import { openStartLink } from './startLink'
 import type { RouteEntry } from '../../common/pageTypes'
 
 const routes: RouteEntry[] = [
@@ -154,5 +155,51 @@ describe('navigation asked for while another runs', () => {
     const backing = stack.backPress()
     await Promise.all([pushing, backing])
     expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a', '/pages/form/edit'])
+  })
+})
+
+describe('the link the app was started at', () => {
+  const paths = (s: PageStack) => s.pages().map((p) => p.path)
+
+  it('opens over the entry page at once when the entry page is on top', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await openStartLink(stack, '/pages/tab/a', '/pages/form/edit?kj=7')
+    expect(paths(stack)).toEqual(['/pages/tab/a', '/pages/form/edit'])
+    expect(stack.top?.query).toEqual({ kj: '7' })
+  })
+
+  it('waits while the entry page has made way, and opens once over it when it is back', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.replace('/pages/form/pick')
+    await openStartLink(stack, '/pages/tab/a', '/pages/form/edit?kj=7')
+    expect(paths(stack)).toEqual(['/pages/form/pick'])
+    await stack.switchTab('/pages/tab/b')
+    await stack.idle()
+    expect(paths(stack)).toEqual(['/pages/tab/b'])
+    await stack.switchTab('/pages/tab/a')
+    await stack.idle()
+    await stack.idle()
+    expect(paths(stack)).toEqual(['/pages/tab/a', '/pages/form/edit'])
+    await stack.back()
+    await stack.switchTab('/pages/tab/b')
+    await stack.switchTab('/pages/tab/a')
+    await stack.idle()
+    expect(paths(stack)).toEqual(['/pages/tab/a'])
+  })
+
+  it.each([
+    ['no link', null],
+    ['a link that is no configured route', '/pages/no/where?kj=7'],
+    ['the entry page itself', '/pages/tab/a?x=1'],
+  ])('opens nothing for %s', async (_name, link) => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.replace('/pages/form/pick')
+    await openStartLink(stack, '/pages/tab/a', link)
+    await stack.switchTab('/pages/tab/a')
+    await stack.idle()
+    expect(paths(stack)).toEqual(['/pages/tab/a'])
   })
 })

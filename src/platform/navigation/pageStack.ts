@@ -50,6 +50,7 @@ export class PageStack implements Navigation {
   onTopChange: ((top: PageEntry) => void) | null = null
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly topWatchers = new Set<(top: PageEntry) => void>()
 
   constructor(private readonly options: PageStackOptions) {}
 
@@ -90,6 +91,12 @@ export class PageStack implements Navigation {
   ready(entry: PageEntry) {
     this.call(entry, 'onReady')
     this.options.mark?.(`page-ready:${entry.path}`)
+  }
+
+  /** Tells `watcher` after every change of the top page, until the returned function is called. */
+  watchTop(watcher: (top: PageEntry) => void): () => void {
+    this.topWatchers.add(watcher)
+    return () => { this.topWatchers.delete(watcher) }
   }
 
   /** Settles once every navigation asked for so far has run. */
@@ -134,6 +141,7 @@ export class PageStack implements Navigation {
     if (!top) return
     this.options.onTopChange?.(top)
     this.onTopChange?.(top)
+    for (const watcher of [...this.topWatchers]) watcher(top)
   }
 
   push(url: string) {
