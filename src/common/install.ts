@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { platformForScope, PageScope, type Platform, type NavigationWithScopes } from '../platform'
+import { platformForScope, PageScope, type Platform, type RootPlatform } from '../platform'
 import { createServiceApi, type ServiceApi } from './api'
 import { useSessionStore } from '../store/session'
 import * as config from './config'
@@ -33,7 +33,7 @@ declare module 'vue' {
 }
 
 /** Gives a new page's scope its runtime and its service object. */
-export function equipScope(platform: Platform & { nav: NavigationWithScopes }, scope: PageScope) {
+export function equipScope(platform: RootPlatform, scope: PageScope) {
   scope.platform = platformForScope(platform, scope)
   scope.api = createServiceApi({ platform: scope.platform, store: () => useSessionStore(), api: config.api })
 }

@@ -48,10 +48,12 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     log,
     load: options.load,
     onCreateScope: options.onCreateScope,
+    // A back-press while a dialog is open closes the dialog (as cancel) and keeps the page.
+    interceptBackPress: () => feedback.dismissModal(),
     mark: (name) => win.performance?.mark?.(name),
   })
   const appInfo = createAppInfo(win.localStorage, options.builtVersion)
-  const platform: Platform & { nav: PageStack } = {
+  const platform: Platform & { nav: PageStack; feedback: FeedbackController } = {
     clock,
     log,
     feedback,

@@ -1,6 +1,6 @@
 import type { Clock } from './clock'
 import type { KeyValueStorage } from './storage'
-import type { Feedback } from './feedback'
+import type { Feedback, OwnedFeedback } from './feedback'
 import type { Requests } from './request'
 import type { Network } from './network'
 import type { Device } from './device'
@@ -43,8 +43,11 @@ export interface Platform {
 
 export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
 
-/** The runtime as one page reaches it: its timers, navigation and dialogs end with the page. */
-export function platformForScope(platform: Platform & { nav: NavigationWithScopes }, scope: PageScope): Platform {
+/** The runtime as the start-up holds it, before it is handed to one page. */
+export type RootPlatform = Platform & { nav: NavigationWithScopes; feedback: Feedback & OwnedFeedback }
+
+/** The runtime as one page reaches it: its timers, navigation and feedback end with the page. */
+export function platformForScope(platform: RootPlatform, scope: PageScope): Platform {
   return {
     ...platform,
     clock: scopedClock(scope, platform.clock),

@@ -111,6 +111,16 @@ describe('the favourites page', () => {
     expect(shown(o)).toEqual(['A'])
   })
 
+  it('closes the sign-in question of its request when it closes; the question then leads nowhere', async () => {
+    const o = open({ '/user/userfavlist': { state: 301 } })
+    await flush()
+    expect(o.platform.feedback.state.modal).toMatchObject({ content: '是否登录帐号？' })
+    o.unload()
+    await flush()
+    expect(o.platform.feedback.state.modal).toBeNull()
+    expect(o.platform.nav.calls).toEqual([])
+  })
+
   it.each([
     ['datas that is not a list', { state: 200, datas: 'none' }],
     ['a transport failure', { errMsg: 'request:fail' }],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import Crop from './crop.vue'
 import { API, flush, mountPage, type Replies } from '../index/testPage'
 import { StoredKey } from '../../store/records'
@@ -48,8 +49,8 @@ describe('the crop layout', () => {
     const { wrapper, ready, insets, platform, images } = openCrop()
     expect(wrapper.find('.crop-area').exists()).toBe(false)
     const shown: unknown[] = []
-    const showLoading = platform.feedback.showLoading.bind(platform.feedback)
-    platform.feedback.showLoading = (o) => { shown.push(o?.title); showLoading(o) }
+    // Every loading indicator that comes on screen, however briefly.
+    watch(() => platform.feedback.state.loading, (loading) => { if (loading) shown.push(loading.title) }, { flush: 'sync' })
     await ready()
     expect(shown).toEqual(['图片加载中...'])
     expect(platform.feedback.state.loading).toBeNull()

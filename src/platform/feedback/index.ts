@@ -29,7 +29,10 @@ export interface LoadingOptions { title?: string; mask?: boolean }
 export interface Feedback {
   toast(options: ToastOptions): void
   hideToast(): void
-  /** Resolves when the user answers. A second dialog waits until the first is answered. */
+  /**
+   * Resolves when the user answers. A second dialog waits until the first is answered. A
+   * back-press answers the dialog on screen as cancel, and so does the closing of its page.
+   */
   modal(options: ModalOptions): Promise<ModalResult>
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
@@ -44,28 +47,60 @@ export interface FeedbackState {
   loading: { title: string; mask: boolean } | null
 }
 
+/**
+ * Who opened a piece of feedback: the id of a page's scope, or `APP_OWNER` for the app itself
+ * (the update check at launch, the network warning), whose feedback no page closes.
+ */
+export type FeedbackOwner = number
+export const APP_OWNER: FeedbackOwner = 0
+
+/** Feedback that knows its owners: what a page opened can be closed with the page. */
+export interface OwnedFeedback {
+  /** The same facility on behalf of one owner: every toast, dialog and loading indicator is its. */
+  ownedBy(owner: FeedbackOwner): Feedback
+  /**
+   * Closes what an owner opened: its dialogs, the one on screen and those still waiting, are
+   * answered as cancel; its toast and its loading indicator go.
+   */
+  release(owner: FeedbackOwner): void
+}
+
 /** The state behind the feedback layer, which the shell draws and tests read. */
-export interface FeedbackController extends Feedback {
+export interface FeedbackController extends Feedback, OwnedFeedback {
   readonly state: FeedbackState
   /** Every toast and dialog shown so far, in order. */
   readonly history: ({ kind: 'toast' } & ShownToast | { kind: 'modal' } & ShownModal)[]
   /** Answers the dialog on screen (as a tap on its confirm or cancel button does). */
   answerModal(confirm: boolean): void
+  /** A back-press: a dialog on screen is closed as cancel. True when there was one. */
+  dismissModal(): boolean
 }
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 export function createFeedback(clock: Clock): FeedbackController {
   const state = reactive<FeedbackState>({ toast: null, modal: null, loading: null })
   const history: FeedbackController['history'] = []
-  const waiting: { shown: ShownModal; resolve: (r: ModalResult) => void }[] = []
+  const waiting: { owner: FeedbackOwner; shown: ShownModal; resolve: (r: ModalResult) => void }[] = []
   let toastTimer: TimerId | undefined
+  let toastOwner: FeedbackOwner = APP_OWNER
+  let loadingOwner: FeedbackOwner = APP_OWNER
 
   const showNextModal = () => {
     state.modal = waiting.length ? waiting[0].shown : null
   }
+  const hideToast = () => {
+    if (toastTimer !== undefined) clock.clearTimeout(toastTimer)
+    toastTimer = undefined
+    state.toast = null
+  }
+  const answer = (confirm: boolean) => {
+    const first = waiting.shift()
+    showNextModal()
+    first?.resolve({ confirm, cancel: !confirm })
+  }
 
-  return {
-    state,
-    history,
+  const ownedBy = (owner: FeedbackOwner): Feedback => ({
     toast(options) {
       const shown: ShownToast = {
         title: String(options.title ?? ''),
@@ -75,17 +110,14 @@ export function createFeedback(clock: Clock): FeedbackController {
       }
       if (toastTimer !== undefined) clock.clearTimeout(toastTimer)
       state.toast = shown
+      toastOwner = owner
       history.push({ kind: 'toast', ...shown })
       toastTimer = clock.setTimeout(() => {
         toastTimer = undefined
         state.toast = null
       }, shown.duration)
     },
-    hideToast() {
-      if (toastTimer !== undefined) clock.clearTimeout(toastTimer)
-      toastTimer = undefined
-      state.toast = null
-    },
+    hideToast,
     modal(options) {
       const shown: ShownModal = {
         title: options.title ?? '',
@@ -96,20 +128,39 @@ export function createFeedback(clock: Clock): FeedbackController {
       }
       history.push({ kind: 'modal', ...shown })
       return new Promise<ModalResult>((resolve) => {
-        waiting.push({ shown, resolve })
+        waiting.push({ owner, shown, resolve })
         showNextModal()
       })
     },
-    answerModal(confirm) {
-      const first = waiting.shift()
-      showNextModal()
-      first?.resolve({ confirm, cancel: !confirm })
-    },
     showLoading(options = {}) {
       state.loading = { title: options.title ?? '', mask: options.mask === true }
+      loadingOwner = owner
     },
     hideLoading() {
       state.loading = null
+    },
+  })
+
+  return {
+    state,
+    history,
+    ...ownedBy(APP_OWNER),
+    ownedBy,
+    answerModal: answer,
+    dismissModal() {
+      if (!waiting.length) return false
+      answer(false)
+      return true
+    },
+    release(owner) {
+      const dropped = waiting.filter((w) => w.owner === owner)
+      if (dropped.length) {
+        for (const w of dropped) waiting.splice(waiting.indexOf(w), 1)
+        showNextModal()
+      }
+      if (state.toast && toastOwner === owner) hideToast()
+      if (state.loading && loadingOwner === owner) state.loading = null
+      for (const w of dropped) w.resolve({ ...CANCELLED })
     },
   }
 }

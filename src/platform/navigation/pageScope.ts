@@ -1,6 +1,6 @@
 import { nextTick, reactive } from 'vue'
 import type { Clock, TimerId } from '../clock'
-import type { Feedback } from '../feedback'
+import type { Feedback, ModalResult, OwnedFeedback } from '../feedback'
 import type { Navigation } from './types'
 
 /** What a page's window shows and can change while it runs. */
@@ -13,8 +13,9 @@ export interface PageChrome {
 }
 
 /**
- * The life of one open page. Timers started through it end when the page unloads, and after
- * that nothing done on its behalf navigates, starts a timer or opens a dialog.
+ * The life of one open page. Timers started through it end when the page unloads, so do the
+ * dialogs, toasts and loading indicators it opened, and after that nothing done on its behalf
+ * navigates, starts a timer or shows feedback.
  */
 export class PageScope {
   alive = true
@@ -24,6 +25,7 @@ export class PageScope {
   private undrawnStart: Promise<void> | null = null
   /** Counts the pull-down starts and stops; a stop that waits runs only if nothing came after it. */
   private pullDownCalls = 0
+  private endings: (() => void)[] = []
   /** The runtime as this page reaches it (set when the page is created). */
   platform!: import('../index').Platform
   /** The service object as this page reaches it (set when the page is created). */
@@ -101,13 +103,23 @@ export class PageScope {
   }
   scrollTo(top: number) { this.scroller?.scrollTo(top) }
 
+  /** Runs `fn` when the page unloads (at once when it has already). */
+  onDispose(fn: () => void) {
+    if (this.alive) this.endings.push(fn)
+    else fn()
+  }
+
   dispose() {
+    if (!this.alive) return
     this.alive = false
     for (const id of this.timers) {
       this.clock.clearTimeout(id)
       this.clock.clearInterval(id)
     }
     this.timers.clear()
+    const endings = this.endings
+    this.endings = []
+    for (const fn of endings) fn()
   }
 }
 
@@ -136,12 +148,22 @@ export function scopedNavigation(scope: PageScope, nav: Navigation & { prePageOf
   }
 }
 
-export function scopedFeedback(scope: PageScope, feedback: Feedback): Feedback {
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/**
+ * Feedback on behalf of one page: what it opens is the page's and closes when the page unloads
+ * (a dialog then resolves as cancel, whose follow-up can no longer navigate). A page that has
+ * unloaded shows nothing more; a dialog it asks for resolves as cancel at once.
+ */
+export function scopedFeedback(scope: PageScope, feedback: OwnedFeedback): Feedback {
+  const own = feedback.ownedBy(scope.id)
+  scope.onDispose(() => feedback.release(scope.id))
+  const whileAlive = <A extends unknown[]>(op: (...args: A) => void) => (...args: A) => { if (scope.alive) op(...args) }
   return {
-    toast: (o) => feedback.toast(o),
-    hideToast: () => feedback.hideToast(),
-    modal: (o) => (scope.alive ? feedback.modal(o) : new Promise(() => {})),
-    showLoading: (o) => feedback.showLoading(o),
-    hideLoading: () => feedback.hideLoading(),
+    toast: whileAlive((o) => own.toast(o)),
+    hideToast: whileAlive(() => own.hideToast()),
+    modal: (o) => (scope.alive ? own.modal(o) : Promise.resolve({ ...CANCELLED })),
+    showLoading: whileAlive((o) => own.showLoading(o)),
+    hideLoading: whileAlive(() => own.hideLoading()),
   }
 }

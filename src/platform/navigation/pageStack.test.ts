@@ -6,7 +6,7 @@ import { createFeedback } from '../feedback'
 import { createFakeClock } from '../clock/fake'
 import { createRecordingLog } from '../log'
 import { PageStack } from './pageStack'
-import { scopedClock, scopedNavigation } from './pageScope'
+import { scopedClock, scopedFeedback, scopedNavigation } from './pageScope'
 import { openStartLink } from './startLink'
 import type { RouteEntry } from '../../common/pageTypes'
 
@@ -41,23 +41,25 @@ function setup() {
     '/pages/form/edit': recordingPage('edit', events),
     '/pages/form/pick': recordingPage('pick', events),
   }
+  const feedback = createFeedback(clock)
   const stack = new PageStack({
     routes,
     tabPaths: ['/pages/tab/a', '/pages/tab/b'],
     clock,
     log: createRecordingLog(),
     load: async (path) => pages[path],
+    interceptBackPress: () => feedback.dismissModal(),
   })
   const wrapper = mount(AppShell, {
     props: {
       stack,
-      feedback: createFeedback(clock),
+      feedback,
       tabBar: { color: '#999', selectedColor: '#f00', backgroundColor: '#fff', list: [] },
       defaults: { titleColor: '#000', titleBackground: '#fff', pageBackground: '#f8f8f8', defaultTitle: '默认' },
     },
     global: { mocks: { $page: { setTimeout: () => 0 }, $platform: { appExit: { ended: false } } } },
   })
-  return { stack, events, clock, wrapper }
+  return { stack, events, clock, wrapper, feedback }
 }
 
 describe('the page stack', () => {
@@ -201,5 +203,48 @@ describe('the link the app was started at', () => {
     await stack.switchTab('/pages/tab/a')
     await stack.idle()
     expect(paths(stack)).toEqual(['/pages/tab/a'])
+  })
+})
+
+describe('feedback of a page', () => {
+  const open = async () => {
+    const made = setup()
+    await made.stack.switchTab('/pages/tab/a')
+    await made.stack.push('/pages/form/edit')
+    const scope = made.stack.top!.scope
+    return { ...made, scope, feedback: made.feedback, own: scopedFeedback(scope, made.feedback), nav: scopedNavigation(scope, made.stack) }
+  }
+
+  it('a back-press while its dialog is open answers the dialog as cancel and keeps the page', async () => {
+    const { stack, own, feedback, events } = await open()
+    const answer = own.modal({ content: '是否登录帐号？' })
+    await stack.backPress()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(feedback.state.modal).toBeNull()
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a', '/pages/form/edit'])
+    expect(events).not.toContain('edit:unload')
+    await stack.backPress()
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
+  })
+
+  it('closes with the page: its dialog resolves as cancel, its follow-up navigates nowhere, its toast and loading go', async () => {
+    const { stack, own, feedback, nav } = await open()
+    own.toast({ title: '已保存', duration: 60000 })
+    own.showLoading({ title: '加载中' })
+    const followed: boolean[] = []
+    const answer = own.modal({ content: '帐单不存在', showCancel: false }).then(async (a) => {
+      followed.push(await nav.push('/pages/form/pick'))
+      return a
+    })
+    await stack.back()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(followed).toEqual([false])
+    expect(feedback.state).toEqual({ toast: null, modal: null, loading: null })
+    expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
+    // Nothing more shows on behalf of the closed page; a dialog it asks for is cancelled at once.
+    own.toast({ title: '迟到的消息' })
+    own.showLoading()
+    expect(await own.modal({ content: '迟到的对话框' })).toEqual({ confirm: false, cancel: true })
+    expect(feedback.state).toEqual({ toast: null, modal: null, loading: null })
   })
 })

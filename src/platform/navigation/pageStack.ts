@@ -35,6 +35,8 @@ export interface PageStackOptions {
   mark?(name: string): void
   /** Gives a new page's scope the services its page reaches. */
   onCreateScope?(scope: PageScope): void
+  /** Asked first on a back-press: true when something over the page (an open dialog) took it. */
+  interceptBackPress?(): boolean
 }
 
 /**
@@ -216,8 +218,12 @@ export class PageStack implements Navigation {
     })
   }
 
-  /** The user asked to go back (title-bar arrow, browser back): the page may keep itself. */
+  /**
+   * The user asked to go back (title-bar arrow, browser back): an open dialog takes it first and
+   * closes; otherwise the page may keep itself.
+   */
   backPress() {
+    if (this.options.interceptBackPress?.() === true) return Promise.resolve(false)
     if (this.call(this.top, 'onBackPress', { from: 'backbutton' }) === true) return Promise.resolve(false)
     return this.back(1)
   }
