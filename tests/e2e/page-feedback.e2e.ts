@@ -53,3 +53,32 @@ test.describe('a dialog belongs to the page that opened it', () => {
     })
   }
 })
+
+test.describe('a toast of a page that closes itself', () => {
+  test('the result of a saved form is still read on the page below once the form has gone back', async ({ page, app }) => {
+    await app.open({ route: '/pages/address/address', signedIn: true })
+    await app.tap('新增地址')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/address/addressManage')
+    const field = (name: string) => app.top().getByPlaceholder(name)
+    await field('收货人姓名').fill('赵六')
+    await field('收货人手机号码').fill('16612345678')
+    await field('收货人地址').fill('北京市朝阳区')
+    await field('楼号、门牌').fill('2-301')
+    await app.tap('提交')
+    await app.toast('地址添加成功')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(page.locator('.page-frame[data-route="/pages/address/addressManage"]')).toHaveCount(0)
+    await app.toast('地址添加成功')
+  })
+
+  test('a toast of a page the shopper leaves goes with it', async ({ page, app }) => {
+    await app.open({ route: '/pages/address/address', signedIn: true })
+    await app.tap('新增地址')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/address/addressManage')
+    await app.tap('提交')
+    await app.toast('请填写收货人姓名')
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/address/address')
+    await expect(page.locator('.feedback__toast')).toHaveCount(0)
+  })
+})

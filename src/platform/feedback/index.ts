@@ -60,9 +60,9 @@ export interface OwnedFeedback {
   ownedBy(owner: FeedbackOwner): Feedback
   /**
    * Closes what an owner opened: its dialogs, the one on screen and those still waiting, are
-   * answered as cancel; its toast and its loading indicator go.
+   * answered as cancel; its loading indicator goes, and so does its toast unless `keepToast`.
    */
-  release(owner: FeedbackOwner): void
+  release(owner: FeedbackOwner, options?: { keepToast?: boolean }): void
 }
 
 /** The state behind the feedback layer, which the shell draws and tests read. */
@@ -152,13 +152,13 @@ export function createFeedback(clock: Clock): FeedbackController {
       answer(false)
       return true
     },
-    release(owner) {
+    release(owner, options = {}) {
       const dropped = waiting.filter((w) => w.owner === owner)
       if (dropped.length) {
         for (const w of dropped) waiting.splice(waiting.indexOf(w), 1)
         showNextModal()
       }
-      if (state.toast && toastOwner === owner) hideToast()
+      if (state.toast && toastOwner === owner && options.keepToast !== true) hideToast()
       if (state.loading && loadingOwner === owner) state.loading = null
       for (const w of dropped) w.resolve({ ...CANCELLED })
     },

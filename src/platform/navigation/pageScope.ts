@@ -19,6 +19,11 @@ export interface PageChrome {
  */
 export class PageScope {
   alive = true
+  /**
+   * Set once the page itself asks to be closed (back, replace or a tab switch after its own
+   * action): the toast it showed last then outlives it, as the result of what it just did.
+   */
+  closesItself = false
   readonly chrome: PageChrome
   private timers = new Set<TimerId>()
   /** A pull-down start not yet drawn: settles once the window has been updated after it. */
@@ -137,11 +142,16 @@ export function scopedClock(scope: PageScope, clock: Clock): Clock {
 export function scopedNavigation(scope: PageScope, nav: Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }): Navigation {
   const guard = <A extends unknown[]>(op: (...args: A) => Promise<boolean>) =>
     (...args: A) => (scope.alive ? op(...args) : Promise.resolve(false))
+  const leaving = <A extends unknown[]>(op: (...args: A) => Promise<boolean>) =>
+    guard((...args: A) => {
+      scope.closesItself = true
+      return op(...args)
+    })
   return {
     push: guard((url: string) => nav.push(url)),
-    replace: guard((url: string) => nav.replace(url)),
-    switchTab: guard((url: string) => nav.switchTab(url)),
-    back: guard((delta?: number) => nav.back(delta)),
+    replace: leaving((url: string) => nav.replace(url)),
+    switchTab: leaving((url: string) => nav.switchTab(url)),
+    back: leaving((delta?: number) => nav.back(delta)),
     openLink: guard((link: unknown) => nav.openLink(link)),
     prePage: () => nav.prePageOf(scope.id),
     pages: () => nav.pages(),
@@ -152,12 +162,13 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 /**
  * Feedback on behalf of one page: what it opens is the page's and closes when the page unloads
- * (a dialog then resolves as cancel, whose follow-up can no longer navigate). A page that has
+ * (a dialog then resolves as cancel, whose follow-up can no longer navigate). A page that closes
+ * itself after a result ("保存成功", then back) leaves that toast to run its time on the page below. A page that has
  * unloaded shows nothing more; a dialog it asks for resolves as cancel at once.
  */
 export function scopedFeedback(scope: PageScope, feedback: OwnedFeedback): Feedback {
   const own = feedback.ownedBy(scope.id)
-  scope.onDispose(() => feedback.release(scope.id))
+  scope.onDispose(() => feedback.release(scope.id, { keepToast: scope.closesItself }))
   const whileAlive = <A extends unknown[]>(op: (...args: A) => void) => (...args: A) => { if (scope.alive) op(...args) }
   return {
     toast: whileAlive((o) => own.toast(o)),
