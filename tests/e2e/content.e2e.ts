@@ -312,3 +312,50 @@ test.describe('bargain records', () => {
     await expect(app.dialog()).toContainText('是否登录帐号？')
   })
 })
+
+test.describe('framed pictures', () => {
+  const frames = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden) .image-wrapper')
+  const fetchEnded = (frame: ReturnType<typeof frames>) =>
+    frame.locator('img').evaluate((img: HTMLImageElement) => img.complete)
+
+  /** A loaded picture shows in full; one whose address fails stays transparent, its grey frame in view. */
+  async function expectPictures(page: Page, [good, bad]: [string, string]) {
+    const loaded = frames(page).filter({ has: page.locator(`img[src$="${good}"]`) })
+    const failed = frames(page).filter({ has: page.locator(`img[src$="${bad}"]`) })
+    await expect(loaded.locator('img')).toHaveJSProperty('naturalWidth', 690)
+    await expect(loaded.locator('img')).toHaveCSS('opacity', '1')
+    await expect.poll(() => fetchEnded(failed)).toBe(true)
+    expect(await failed.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0)
+    await expect(failed.locator('img')).toHaveCSS('opacity', '0')
+    await expect(failed).toHaveCSS('background-color', 'rgb(243, 243, 243)')
+  }
+
+  test('a notice picture fades in once loaded; one whose address fails keeps its grey frame', async ({ page, app }) => {
+    await app.service.script('/news/index', [{
+      state: 200,
+      data: {
+        datas: [
+          { id: 101, title: '新版上线', icon: `${IMG}/news/101.svg`, explain: '欢迎体验。' },
+          { id: 109, title: '图片走丢了', icon: `${IMG}/news/gone.svg`, explain: '这张图打不开。' },
+        ],
+      },
+    }])
+    await app.open({ route: '/pages/notice/notice' })
+    await expect(frames(page)).toHaveCount(2)
+    await expectPictures(page, ['/news/101.svg', '/news/gone.svg'])
+  })
+
+  test('a bargain record picture fades in once loaded; one whose address fails keeps its grey frame', async ({ page, app }) => {
+    const row = (id: number, icon: string) => ({
+      id, lb: '砍价中', rdate: '2025-05-06 08:00:00', okdate: '', pco: '#fa436a', icon,
+      title: `砍价商品${id}`, ykje: '30.00', syje: '70.00', ykb: 30, fh: '', fh1: 0, fhno: '',
+    })
+    await app.service.script('/kanjia/gt_kj_ls', [
+      { state: 200, data: { datas: [row(1, '/news/102.svg'), row(2, '/goods/gone.svg')] } },
+      { state: 200, data: { datas: [row(1, '/news/102.svg'), row(2, '/goods/gone.svg')] } },
+    ])
+    await app.open({ signedIn: true, route: '/pages/kanjia/kanjia' })
+    await expect(frames(page)).toHaveCount(2)
+    await expectPictures(page, ['/news/102.svg', '/goods/gone.svg'])
+  })
+})
