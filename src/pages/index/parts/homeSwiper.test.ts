@@ -62,6 +62,22 @@ describe('the home carousel', () => {
     expect(taps).toBe(1)
   })
 
+  it('keeps the touch moves of a swipe from the browser, not those of a drag across or of a single slide', async () => {
+    const drag = async (count: number, to: [number, number]) => {
+      const { wrapper } = swiper({ count })
+      await wrapper.trigger('pointerdown', { pointerId: 1, clientX: 200, clientY: 50, button: 0, pointerType: 'touch' })
+      // A move's pointer event comes before its touch event.
+      await wrapper.trigger('pointermove', { pointerId: 1, clientX: to[0], clientY: to[1] })
+      const move = new Event('touchmove', { bubbles: true, cancelable: true })
+      wrapper.element.dispatchEvent(move)
+      return [wrapper.classes().includes('hswiper--touch'), move.defaultPrevented]
+    }
+    expect(await drag(3, [150, 55])).toEqual([true, true])
+    expect(await drag(3, [195, 10])).toEqual([true, false])
+    expect(await drag(3, [197, 52])).toEqual([true, false])
+    expect(await drag(1, [150, 55])).toEqual([false, false])
+  })
+
   it('stops turning once its page has gone', () => {
     const { clock, scope, changes } = swiper({ count: 2, loop: true, autoplay: 1000 })
     scope.dispose()
