@@ -158,6 +158,49 @@ describe('the paginator', () => {
   })
 
   it.each([
+    // option, what is under way, what the reload returns, pages asked, rows in the end
+    [false, 'nothing', 'sent', [1, 2, 1], [7, 8, 9]],
+    [false, 'a further page', 'sent', [1, 2, 1], [7, 8, 9]],
+    [false, 'a page-1 reload', 'covered', [1, 2, 1], [7, 8, 9]],
+    [true, 'nothing', 'sent', [1, 2, 1], [7, 8, 9]],
+    [true, 'a further page', 'covered', [1, 2], [1, 2, 3, 4, 5, 6]],
+    [true, 'a page-1 reload', 'covered', [1, 2, 1], [7, 8, 9]],
+  ] as const)('dropWhileLoading %s, a reload while %s is under way: %s, pages %j', (drop, underWay, result, pages, rows) => {
+    const { pager, sent } = setup({ dropWhileLoading: drop })
+    // page 2 brings rows 4-6, every page 1 after the first rows 7-9
+    let answered = 0
+    const answerOpen = () => {
+      for (; answered < sent.length; answered++) sent[answered].answer(answered === 0 ? okPage(3) : sent[answered].pc === 2 ? okPage(3, 4) : okPage(3, 7))
+    }
+    pager.restart()
+    answerOpen()
+    pager.next()
+    if (underWay !== 'a further page') answerOpen()
+    if (underWay === 'a page-1 reload') pager.refresh()
+    const stop = vi.fn()
+    expect(pager.refresh(stop)).toBe(result)
+    // the pull-down indicator ends when the load that stands for it ends, not before
+    expect(stop).not.toHaveBeenCalled()
+    answerOpen()
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(sent.map((s) => s.pc)).toEqual(pages)
+    expect(pager.list.map((r) => r.id)).toEqual(rows)
+    expect([pager.guarded, pager.nextPage]).toEqual([false, rows.length / 3 + 1])
+  })
+
+  it('dropWhileLoading still lets another selection replace a load under way', () => {
+    const { pager, sent } = setup({ dropWhileLoading: true })
+    pager.restart()
+    sent[0].answer(okPage(3))
+    pager.next()
+    expect(pager.restart()).toBe('sent')
+    sent[1].answer(okPage(3, 4))
+    sent[2].answer(okPage(2, 50))
+    expect(sent.map((s) => s.pc)).toEqual([1, 2, 1])
+    expect(pager.list.map((r) => r.id)).toEqual([50, 51])
+  })
+
+  it.each([
     // rule, rows of page 1, rows of page 2 (null: no page 2), footer after each page
     ['page', 3, 3, ['more', 'more']],
     ['page', 2, null, ['nomore']],

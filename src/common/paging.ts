@@ -11,6 +11,9 @@
  *   older generation is dropped and changes nothing.
  * - A pull-down indicator (or any `onEnd` callback) ends when its load ends, or at once when
  *   nothing is sent.
+ * - A reload of page 1 takes the place of a further page under way, unless the list keeps at most
+ *   one request outstanding (`dropWhileLoading`): then the reload is dropped and the list and page
+ *   number stay as they are.
  *
  * A page keeps one in its data (made in `created`, so the page's own fields can be read) and binds
  * `pager.list`, `pager.loadingType` and `pager.loaded`:
@@ -76,13 +79,20 @@ export interface PagerOptions<Row> {
   timers?: { setTimeout(fn: () => void, ms: number): unknown }
   /** A load refused by the guard is remembered (the latest one) and runs when the guard frees. */
   retryRefused?: boolean
+  /**
+   * A reload (`refresh`) that comes while any load is under way is dropped: nothing is sent, the
+   * list and page number stay, and its `onEnd` runs when the load under way ends. Only another
+   * selection (`restart`) replaces the load under way.
+   */
+  dropWhileLoading?: boolean
   /** Every reply of the current generation that arrived, before its rows are taken in (for header fields). */
   onReply?(reply: ResponseEnvelope, load: { page: number; replace: boolean }): void
 }
 
 /**
- * What a load call did: "sent" a request; found the same reload already "covered" by the one
- * under way; was "refused" by the guard; or sent nothing because the footer says "nomore".
+ * What a load call did: "sent" a request; found itself "covered" by the load under way (the same
+ * reload, or with `dropWhileLoading` any load), whose end also ends its `onEnd`; was "refused" by
+ * the guard; or sent nothing because the footer says "nomore".
  */
 export type LoadResult = 'sent' | 'covered' | 'refused' | 'nomore'
 
@@ -163,11 +173,17 @@ export class Pager<Row = Record<string, any>> {
 
   /**
    * Reloads page 1; the rows stay until its reply replaces them. A page-1 reload already under
-   * way covers it; a load of a further page under way is dropped for it.
+   * way covers it; a load of a further page under way is dropped for it. With `dropWhileLoading`
+   * any load under way covers it, so a further page under way is kept and nothing is sent.
    */
   refresh(onEnd?: () => void): LoadResult {
     if (this.cooling) return this.refuse('refresh', onEnd)
     const running = this.inflight
+    if (running && this.options.dropWhileLoading) {
+      // Nothing is sent; the caller's indicator ends with the load under way.
+      if (onEnd) running.ends.push(onEnd)
+      return 'covered'
+    }
     if (running) {
       if (running.replace && running.page === 1) {
         if (onEnd) running.ends.push(onEnd)

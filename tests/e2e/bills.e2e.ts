@@ -185,6 +185,36 @@ test.describe('the balance bill', () => {
     await expect(page.getByText('B0024')).toBeVisible()
   })
 
+  test('a pull-down while the next page is on its way is dropped: both pages stay and the indicator stops', async ({ page, app }) => {
+    await app.service.script('/user/coinlog', [
+      { state: 200, body: { datas: coinPage(1, 12) } },
+      { state: 200, body: { datas: coinPage(13, 12) }, delayMs: 4000 },
+      // what a first page sent for the pull-down would bring
+      { state: 200, body: { datas: coinPage(101, 12) }, delayMs: 1000 },
+    ])
+    await app.open({ signedIn: true, route: '/pages/wallet/coinlog', stored: STORED })
+    await expect(billRows(app)).toHaveCount(12)
+    await scrollToEnd(app)
+    await expect(footer(app)).toHaveText('正在加载...')
+    await expect.poll(() => pagesAsked(app, '/user/coinlog')).toEqual(['1', '2'])
+    // back at the top, where a pull starts
+    await scroller(app).evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    const refreshing = app.top().locator('.van-pull-refresh__head').getByText(/加载中/)
+    await pullDown(page, app)
+    await expect(refreshing).toBeVisible()
+    // the indicator ends with the page on its way, and that page is added to the first
+    await expect(billRows(app)).toHaveCount(24)
+    await expect(refreshing).toBeHidden()
+    await settled(app)
+    await expect(billRows(app).first()).toContainText('B0001')
+    await expect(billRows(app).last()).toContainText('B0024')
+    await expect(footer(app)).toHaveText('上拉显示更多')
+    expect(await pagesAsked(app, '/user/coinlog')).toEqual(['1', '2'])
+  })
+
   test('filters by dates, order number and bill type, and keeps the filters after "取消"', async ({ page, app }) => {
     await app.open({ signedIn: true, route: '/pages/wallet/coinlog', stored: STORED })
     await expect(billRows(app)).toHaveCount(6)

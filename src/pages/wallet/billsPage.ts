@@ -45,13 +45,15 @@ export function billsPage(config: BillsPageConfig) {
         // Only a first page shorter than a full page ends the paging.
         nomore: 'list',
         stopAtNomore: true,
+        // A page-show or pull-down while a page is on its way leaves the list as it is.
+        dropWhileLoading: true,
       })
     },
     onLoad() {
       this.pager.next()
     },
     onShow() {
-      // On opening, the load of page-load is under way and covers this one.
+      // On opening, the load of page-load is under way, so this one sends nothing.
       this.pager.refresh()
     },
     onPullDownRefresh() {
