@@ -223,6 +223,8 @@ test.describe('the sample detail page', () => {
   })
 
   test('the back key closes the share panel first, then leaves the page', async ({ page, app }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     await app.open({ route: '/pages/detail/detail' })
     const top = app.top()
     await expect(top.locator('.title-bar__title')).toHaveText('栎舟汇 · 春日茶礼甄选')
@@ -233,7 +235,8 @@ test.describe('the sample detail page', () => {
     await expect(sheet.getByText('朋友圈')).toBeVisible()
     // 580 layout units of a 375 px frame
     expect(Math.round((await sheet.boundingBox())!.height)).toBe(290)
-    await page.waitForTimeout(500)
+    // the sheet takes no call for 500 ms after it opened
+    await page.clock.runFor(500)
     await page.goBack()
     await expect(sheet).toHaveCount(0)
     await expect(app.top()).toHaveAttribute('data-route', '/pages/detail/detail')

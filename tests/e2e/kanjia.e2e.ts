@@ -31,6 +31,8 @@ async function recordShares(page: Page) {
 test.describe('the bargain page', () => {
   test('the owner sees the bargain count down and sends the invitation link', async ({ page, app }) => {
     await recordShares(page)
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     await app.open({ route: bargainRoute(6001), signedIn: true })
     const top = app.top()
     await expect(top.locator('.title-bar__title')).toHaveText('栎舟汇，砍价零元购。')
@@ -50,7 +52,8 @@ test.describe('the bargain page', () => {
     const sheet = page.getByRole('dialog', { name: '分享到' })
     await expect(sheet).toBeVisible()
     await expect(sheet.getByRole('button')).toHaveText(['微信好友', '朋友圈', '取消'])
-    await page.waitForTimeout(550)
+    // the sheet takes no call for 500 ms after it opened
+    await page.clock.runFor(500)
     await sheet.getByRole('button', { name: '朋友圈' }).click()
     await expect(sheet).toBeHidden()
     const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)

@@ -136,6 +136,8 @@ test.describe('search and the product list', () => {
     // open again: the row is active; a tap beside the panel closes it and changes nothing
     await top.getByRole('button', { name: '分类' }).click()
     await expect(panel.locator('.plist-cate__item--active')).toHaveText('床品')
+    // a tap while the panel is still on its way in is not taken; once it slides in, one beside it closes it
+    await expect(panel).toBeInViewport()
     await page.mouse.click(20, 300)
     await expect(panel).toBeHidden()
     await expect(titles(top)).toHaveText(['桑蚕丝护颈枕'])

@@ -105,6 +105,8 @@ test.describe('the product page', () => {
 
   test('the share panel opens once on a double tap, closes, and shares to a chat', async ({ page, app }) => {
     await recordShares(page)
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     await app.open({ route: productRoute('LZ1001') })
     await expect(app.top().getByTestId('product-price')).toHaveText('120.00')
     const sheet = page.getByRole('dialog', { name: '分享到' })
@@ -113,15 +115,15 @@ test.describe('the product page', () => {
     await expect(sheet).toBeVisible()
     await expect(sheet.getByRole('button')).toHaveText(['微信好友', '朋友圈', '取消'])
     await expect(sheet.locator('img').first()).toHaveJSProperty('naturalWidth', 160)
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toBeHidden()
 
     // Calls within 500 ms of the last accepted one are ignored.
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     await titleButton(page, '分享').click()
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await sheet.getByRole('button', { name: '微信好友' }).click()
     await expect(sheet).toBeHidden()
     const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)

@@ -40,6 +40,8 @@ async function openTeam(app: { open(o: object): Promise<void>; tap(t: string): P
 
 test.describe('the referral team', () => {
   test('opens from the user centre with one request, shows the team and pages to its end', async ({ page, app }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     const top = await openTeam(app)
     await expect(top.locator('.title-bar__title')).toHaveText('我的分享')
     await expect(top.locator('.title-bar')).toHaveCSS('background-color', 'rgb(255, 82, 52)')
@@ -65,10 +67,11 @@ test.describe('the referral team', () => {
     await scrollToEnd(top)
     await expect(top.getByText('已分享 30 位好友', { exact: true })).toBeInViewport()
     await expect(rows(top)).toHaveCount(24)
-    await page.waitForTimeout(1100)
+    // the list loads its next page once the guard time after the last load is over
+    await page.clock.runFor(1000)
     await scrollToEnd(top)
     await expect(rows(top)).toHaveCount(30)
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1000)
     await scrollToEnd(top)
     await page.waitForTimeout(300)
     expect((await forms(app)).map((f) => f.pc)).toEqual(['1', '2', '3'])
@@ -76,9 +79,11 @@ test.describe('the referral team', () => {
   })
 
   test('filters by number and buyers, keeps the totals, shows all again and cancels', async ({ page, app }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     const top = await openTeam(app)
     await expect(rows(top)).toHaveCount(12)
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1000)
     await top.getByRole('button', { name: '筛选' }).click()
     const panel = top.getByRole('dialog', { name: '筛选' })
     await expect(panel).toBeInViewport()
@@ -86,6 +91,8 @@ test.describe('the referral team', () => {
     await panel.getByRole('switch', { name: '有消费会员' }).click()
     await panel.getByRole('button', { name: '搜索' }).click()
     await expect(panel).not.toBeInViewport()
+    // Until the slide-out has ended the title-bar button closes the panel; once it is gone it opens it.
+    await expect(panel).toBeHidden()
     await expect(names(top)).toHaveText(['200104 青禾'])
     await expect(top.getByText('已分享 30 位好友', { exact: true })).toBeVisible()
     expect((await forms(app))[1]).toMatchObject({ pc: '1', uno: '200104', hb: 'true', hc: 'false' })
@@ -94,6 +101,7 @@ test.describe('the referral team', () => {
     await top.getByRole('button', { name: '筛选' }).click()
     await expect(panel.getByRole('switch', { name: '有消费会员' })).toHaveAttribute('aria-checked', 'true')
     await panel.getByRole('button', { name: '查看全部' }).click()
+    await expect(panel).toBeHidden()
     await expect.poll(async () => (await forms(app)).length).toBe(3)
     expect((await forms(app))[2]).toMatchObject({ pc: '1', uno: '', hb: 'true' })
     await expect(rows(top)).toHaveCount(12)
@@ -103,6 +111,7 @@ test.describe('the referral team', () => {
     await expect(panel.getByPlaceholder('会员号码')).toHaveValue('')
     await panel.getByRole('button', { name: '取消' }).click()
     await expect(panel).not.toBeInViewport()
+    await expect(panel).toBeHidden()
     await page.waitForTimeout(1100)
     expect(await forms(app)).toHaveLength(3)
   })
