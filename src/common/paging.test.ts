@@ -163,8 +163,8 @@ describe('the paginator', () => {
     [false, 'a further page', 'sent', [1, 2, 1], [7, 8, 9]],
     [false, 'a page-1 reload', 'covered', [1, 2, 1], [7, 8, 9]],
     [true, 'nothing', 'sent', [1, 2, 1], [7, 8, 9]],
-    [true, 'a further page', 'covered', [1, 2], [1, 2, 3, 4, 5, 6]],
-    [true, 'a page-1 reload', 'covered', [1, 2, 1], [7, 8, 9]],
+    [true, 'a further page', 'dropped', [1, 2], [1, 2, 3, 4, 5, 6]],
+    [true, 'a page-1 reload', 'dropped', [1, 2, 1], [7, 8, 9]],
   ] as const)('dropWhileLoading %s, a reload while %s is under way: %s, pages %j', (drop, underWay, result, pages, rows) => {
     const { pager, sent } = setup({ dropWhileLoading: drop })
     // page 2 brings rows 4-6, every page 1 after the first rows 7-9
@@ -179,8 +179,8 @@ describe('the paginator', () => {
     if (underWay === 'a page-1 reload') pager.refresh()
     const stop = vi.fn()
     expect(pager.refresh(stop)).toBe(result)
-    // the pull-down indicator ends when the load that stands for it ends, not before
-    expect(stop).not.toHaveBeenCalled()
+    // a dropped reload's indicator ends at once; otherwise when the load that stands for it ends
+    expect(stop).toHaveBeenCalledTimes(result === 'dropped' ? 1 : 0)
     answerOpen()
     expect(stop).toHaveBeenCalledTimes(1)
     expect(sent.map((s) => s.pc)).toEqual(pages)

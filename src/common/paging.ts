@@ -81,8 +81,8 @@ export interface PagerOptions<Row> {
   retryRefused?: boolean
   /**
    * A reload (`refresh`) that comes while any load is under way is dropped: nothing is sent, the
-   * list and page number stay, and its `onEnd` runs when the load under way ends. Only another
-   * selection (`restart`) replaces the load under way.
+   * list and page number stay, and its `onEnd` runs at once. Only another selection (`restart`)
+   * replaces the load under way.
    */
   dropWhileLoading?: boolean
   /** Every reply of the current generation that arrived, before its rows are taken in (for header fields). */
@@ -90,11 +90,12 @@ export interface PagerOptions<Row> {
 }
 
 /**
- * What a load call did: "sent" a request; found itself "covered" by the load under way (the same
- * reload, or with `dropWhileLoading` any load), whose end also ends its `onEnd`; was "refused" by
- * the guard; or sent nothing because the footer says "nomore".
+ * What a load call did: "sent" a request; found the same reload already "covered" by the one
+ * under way, whose end also ends its `onEnd`; was "dropped" because a load is under way and the
+ * list keeps one request outstanding (`dropWhileLoading`); was "refused" by the guard; or sent
+ * nothing because the footer says "nomore".
  */
-export type LoadResult = 'sent' | 'covered' | 'refused' | 'nomore'
+export type LoadResult = 'sent' | 'covered' | 'dropped' | 'refused' | 'nomore'
 
 type Intent = 'refresh' | 'next'
 
@@ -174,15 +175,15 @@ export class Pager<Row = Record<string, any>> {
   /**
    * Reloads page 1; the rows stay until its reply replaces them. A page-1 reload already under
    * way covers it; a load of a further page under way is dropped for it. With `dropWhileLoading`
-   * any load under way covers it, so a further page under way is kept and nothing is sent.
+   * the reload itself is dropped instead, so a further page under way is kept and nothing is sent.
    */
   refresh(onEnd?: () => void): LoadResult {
     if (this.cooling) return this.refuse('refresh', onEnd)
     const running = this.inflight
     if (running && this.options.dropWhileLoading) {
-      // Nothing is sent; the caller's indicator ends with the load under way.
-      if (onEnd) running.ends.push(onEnd)
-      return 'covered'
+      // Nothing is sent, so the caller's indicator ends at once.
+      onEnd?.()
+      return 'dropped'
     }
     if (running) {
       if (running.replace && running.page === 1) {

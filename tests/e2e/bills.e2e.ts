@@ -204,10 +204,11 @@ test.describe('the balance bill', () => {
     })
     const refreshing = app.top().locator('.van-pull-refresh__head').getByText(/加载中/)
     await pullDown(page, app)
-    await expect(refreshing).toBeVisible()
-    // the indicator ends with the page on its way, and that page is added to the first
-    await expect(billRows(app)).toHaveCount(24)
+    // the dropped pull-down's indicator stops while the page on its way is still out
     await expect(refreshing).toBeHidden()
+    await expect(billRows(app)).toHaveCount(12)
+    // and that page is added to the first once it comes
+    await expect(billRows(app)).toHaveCount(24)
     await settled(app)
     await expect(billRows(app).first()).toContainText('B0001')
     await expect(billRows(app).last()).toContainText('B0024')
