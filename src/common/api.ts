@@ -34,6 +34,11 @@ export interface ServiceApi {
   msg(text: unknown, duration?: number, mask?: boolean, icon?: 'none' | 'success' | 'error'): void
   json(name: string): Promise<unknown>
   ajax(options: AjaxOptions): void
+  /**
+   * Sends a page's request before the page's code is in; the page's own `ajax` of the same
+   * request, made while it loads, takes it over and handles its reply as ever.
+   */
+  early(options: Pick<AjaxOptions, 'url' | 'data' | 'method' | 'needLogin'>): void
   prePage(): ReturnType<Platform['nav']['prePage']>
   browerHistory(entry: BrowseHistoryEntry): void
   updateUserCoin(wallet: { coin?: unknown; score?: unknown }): UserRecord | false
@@ -84,6 +89,20 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
     }
   }
 
+  /** The request of a service call: its fields, with the token where the call needs the login. */
+  const requestOf = (url: string, options: AjaxOptions) => {
+    const data: Record<string, unknown> = { ...(isRecord(options.data) ? options.data : {}) }
+    if (options.needLogin === true && url.startsWith(api)) {
+      data.token = tokenOf(readStored(StoredKey.userInfo))
+    }
+    return {
+      url,
+      method: options.method ?? 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      data,
+    }
+  }
+
   return {
     msg(text, duration = 1500, mask = false, icon = 'none') {
       if (!text) return
@@ -101,19 +120,16 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
         (type) => { if (type === 'none') feedback.toast({ title: OFFLINE_TEXT, icon: 'none' }) },
         () => {},
       )
-      const data: Record<string, unknown> = { ...(isRecord(options.data) ? options.data : {}) }
-      if (options.needLogin === true && options.url.startsWith(api)) {
-        data.token = tokenOf(readStored(StoredKey.userInfo))
-      }
       platform.requests.request({
-        url: options.url,
-        method: options.method ?? 'POST',
-        header: { 'content-type': 'application/x-www-form-urlencoded' },
-        data,
+        ...requestOf(options.url, options),
         success: (result) => handleReply(options, result.data),
         fail: (failure) => feedback.toast({ title: failure.errMsg, icon: 'none', mask: true }),
         complete: (result) => options.complete?.(result),
       })
+    },
+
+    early(options) {
+      if (options.url) platform.earlyRequests?.start(requestOf(options.url, options))
     },
 
     prePage: () => platform.nav.prePage(),

@@ -6,7 +6,7 @@ import { connectAddressBar, routeFromHash } from '../platform/shell/addressBar'
 import { openStartLink } from '../platform/navigation/startLink'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { entryPath, globalStyle, routes, tabBar } from './pageTable'
-import { loadPage } from './pages'
+import { loadPage, startEarlyRequests } from './pages'
 import { builtVersion } from './config'
 import { equipScope, installShared } from './install'
 import { onAppLaunch, onAppShow } from './lifecycle'
@@ -20,7 +20,10 @@ export async function startApp(win: Window, mountPoint: string) {
     tabPaths: tabBar.list.map((t) => t.path),
     load: loadPage,
     builtVersion,
-    onCreateScope: (scope) => equipScope(platform, scope),
+    onCreateScope: (scope) => {
+      equipScope(platform, scope)
+      startEarlyRequests(scope)
+    },
   })
 
   platform.orientation.lock('portrait-primary')

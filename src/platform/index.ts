@@ -1,7 +1,8 @@
 import type { Clock } from './clock'
 import type { KeyValueStorage } from './storage'
 import type { Feedback, OwnedFeedback } from './feedback'
-import type { Requests } from './request'
+import type { RequestOptions, Requests } from './request'
+import { EarlyRequests } from './request/early'
 import type { Network } from './network'
 import type { Device } from './device'
 import type { AppInfo, Clipboard, Orientation, Push } from './system'
@@ -39,6 +40,8 @@ export interface Platform {
   geometry: Geometry
   webView: WebView
   image: Images
+  /** Starts a request for this page before its code is in; see EarlyRequests. Pages' own scopes only. */
+  earlyRequests?: { start(options: RequestOptions): void }
 }
 
 export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
@@ -48,8 +51,12 @@ export type RootPlatform = Platform & { nav: NavigationWithScopes; feedback: Fee
 
 /** The runtime as one page reaches it: its timers, navigation and feedback end with the page. */
 export function platformForScope(platform: RootPlatform, scope: PageScope): Platform {
+  const early = new EarlyRequests(platform.requests)
+  scope.early = early
   return {
     ...platform,
+    requests: early.wrap(),
+    earlyRequests: early,
     clock: scopedClock(scope, platform.clock),
     nav: scopedNavigation(scope, platform.nav),
     feedback: scopedFeedback(scope, platform.feedback),

@@ -35,6 +35,8 @@ export class PageScope {
   platform!: import('../index').Platform
   /** The service object as this page reaches it (set when the page is created). */
   api!: unknown
+  /** Requests started for the page before its code was in (set when the page is created). */
+  early: { close(): void } | null = null
   /** Set by the shell: scrolls the page's own scroller. */
   scroller: { scrollTo(top: number): void } | null = null
 
@@ -108,6 +110,9 @@ export class PageScope {
   }
   scrollTo(top: number) { this.scroller?.scrollTo(top) }
 
+  /** The page's load event has run: early requests it did not take over are dropped. */
+  loaded() { this.early?.close() }
+
   /** Runs `fn` when the page unloads (at once when it has already). */
   onDispose(fn: () => void) {
     if (this.alive) this.endings.push(fn)
@@ -117,6 +122,7 @@ export class PageScope {
   dispose() {
     if (!this.alive) return
     this.alive = false
+    this.early?.close()
     for (const id of this.timers) {
       this.clock.clearTimeout(id)
       this.clock.clearInterval(id)

@@ -33,7 +33,10 @@ export interface PageStackOptions {
   onTopChange?(top: PageEntry): void
   /** Records a point in time (performance marks in a browser). */
   mark?(name: string): void
-  /** Gives a new page's scope the services its page reaches. */
+  /**
+   * Gives a new page's scope the services its page reaches. Called before the page's code is
+   * loaded, so the page's first requests can be started here, in parallel with loading it.
+   */
   onCreateScope?(scope: PageScope): void
   /** Asked first on a back-press: true when something over the page (an open dialog) took it. */
   interceptBackPress?(): boolean
@@ -86,6 +89,7 @@ export class PageStack implements Navigation {
   attach(entry: PageEntry, vm: PageVm) {
     entry.vm = markRaw(vm)
     this.call(entry, 'onLoad', { ...entry.query })
+    entry.scope.loaded()
     this.call(entry, 'onShow')
   }
 
@@ -121,13 +125,19 @@ export class PageStack implements Navigation {
       this.options.log.warn(`no such page: ${path}`)
       return null
     }
-    const component = await this.options.load(path)
     const scope = new PageScope(this.nextId++, path, query, this.options.clock, {
       title: route.style.title,
       redDots: (route.style.buttons ?? []).map((b) => b.redDot === true),
       refreshing: false,
     })
     this.options.onCreateScope?.(scope)
+    let component: Component
+    try {
+      component = await this.options.load(path)
+    } catch (error) {
+      scope.dispose()
+      throw error
+    }
     return new PageEntry(scope, route, this.isTab(path), markRaw(component))
   }
 

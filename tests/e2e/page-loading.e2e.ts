@@ -1,0 +1,52 @@
+import type { Page, Route } from '@playwright/test'
+import { test, expect } from './support/app'
+
+/**
+ * Holds back every script chunk that the page loads later (not the entry and what index.html
+ * names): `held()` lists the held ones by file, `release()` lets them through.
+ */
+async function holdLazyChunks(page: Page) {
+  const html = await (await page.request.get('/')).text()
+  const first = new Set([...html.matchAll(/\/assets\/[^"']+\.js/g)].map((m) => m[0]))
+  const waiting: { file: string; route: Route }[] = []
+  let holding = true
+  await page.route(/\/assets\/[^/?]+\.js(\?.*)?$/, (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (!holding || first.has(path)) return route.continue()
+    waiting.push({ file: path.replace('/assets/', ''), route })
+  })
+  return {
+    held: () => waiting.map((w) => w.file),
+    async release() {
+      holding = false
+      for (const w of waiting.splice(0)) await w.route.continue()
+    },
+  }
+}
+
+test.describe('a page\'s first request', () => {
+  test('the home tab\'s storefront is asked for while its code is still loading, and only once', async ({ page, app }) => {
+    const chunks = await holdLazyChunks(page)
+    const opening = app.open()
+    await expect.poll(async () => (await app.service.requests('/index/home')).length).toBe(1)
+    expect(chunks.held().some((f) => /^index-/.test(f)), 'the home tab\'s code has not arrived yet').toBe(true)
+    await chunks.release()
+    await opening
+    await expect(app.top().locator('.home-floor').first()).toContainText('精选')
+    expect(await app.service.requests('/index/home')).toHaveLength(1)
+  })
+
+  test('a pushed product page asks for its product while its code is still loading, and shows it', async ({ page, app }) => {
+    await app.open()
+    const chunks = await holdLazyChunks(page)
+    await app.top().locator('.home-floor__item:not(.home-floor__more)').first().click()
+    await expect.poll(async () => (await app.service.requests('/product/item')).length).toBe(1)
+    expect(chunks.held().some((f) => /^product-/.test(f)), 'the product page\'s code has not arrived yet').toBe(true)
+    await chunks.release()
+    const top = app.top()
+    await expect(top.locator('.product-intro__title')).not.toBeEmpty()
+    await expect(top.getByTestId('product-price')).not.toHaveText('--')
+    const sent = await app.service.requests('/product/item')
+    expect(sent).toHaveLength(1)
+  })
+})
