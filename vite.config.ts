@@ -51,6 +51,23 @@ function vantIconFontLocal(): Plugin {
   }
 }
 
+/**
+ * Vant's base stylesheet sets the document's own font and margin on `html` and `body`. It arrives
+ * with the first page that uses a Vant control and would then swap the app's font (set by the app
+ * shell) for Vant's, re-laying out every text of every open page at that push. The app keeps its
+ * own: the build drops those two rules and keeps the rest of the sheet.
+ */
+function vantBaseKeepsAppFont(): Plugin {
+  return {
+    name: 'vant-base-keeps-app-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]style[\\/]base\.css/.test(id)) return null
+      return code.replace(/(?<=^|\})\s*(?:html|body)\s*\{[^}]*\}/g, '')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
   if (mode !== 'test' && !env.VITE_BASE_URL) {
@@ -61,7 +78,7 @@ export default defineConfig(({ mode }) => {
     throw new Error('VITE_UPDATE_PUBLIC_KEY must be the base64 of a P-256 public key (SubjectPublicKeyInfo, DER)')
   }
   return {
-    plugins: [vue(), vantIconFontLocal(), contentSecurityPolicy(env), versionFile()],
+    plugins: [vue(), vantIconFontLocal(), vantBaseKeepsAppFont(), contentSecurityPolicy(env), versionFile()],
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   }

@@ -50,3 +50,17 @@ test.describe('a page\'s first request', () => {
     expect(sent).toHaveLength(1)
   })
 })
+
+test.describe('the app\'s look while pages open', () => {
+  test('the app keeps its own font once a page with carousels and switches has opened', async ({ page, app }) => {
+    await app.open()
+    const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    const before = await font()
+    expect(before).toContain('WenQuanYi Micro Hei')
+    await app.top().locator('.home-floor__item:not(.home-floor__more)').first().click()
+    await expect(app.top().locator('.product-carousel .van-swipe')).toBeVisible()
+    // Vant's own stylesheets are in by now: the carousel is drawn with them.
+    await expect(app.top().locator('.van-swipe')).toHaveCSS('overflow', 'hidden')
+    expect(await font()).toBe(before)
+  })
+})
