@@ -3,10 +3,11 @@ import AppShell from '../platform/shell/AppShell.vue'
 import { createBrowserPlatform } from '../platform/browser'
 import { PageScope } from '../platform'
 import { connectAddressBar, routeFromHash } from '../platform/shell/addressBar'
+import { whenIdle } from '../platform/shell/idle'
 import { openStartLink } from '../platform/navigation/startLink'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { entryPath, globalStyle, routes, tabBar } from './pageTable'
-import { loadPage, startEarlyRequests } from './pages'
+import { loadPage, preloadLinkedPages, startEarlyRequests } from './pages'
 import { builtVersion } from './config'
 import { equipScope, installShared } from './install'
 import { onAppLaunch, onAppShow } from './lifecycle'
@@ -52,7 +53,11 @@ export async function startApp(win: Window, mountPoint: string) {
   })
 
   const bar = connectAddressBar(win, stack)
-  stack.onTopChange = (top) => bar.update(top)
+  stack.onTopChange = (top) => {
+    bar.update(top)
+    // A tap on what the page shows then opens the next page without waiting for its code.
+    preloadLinkedPages(top.path, (work) => whenIdle(win, work))
+  }
 
   await stack.switchTab(entryPath)
   await stack.idle()

@@ -3,17 +3,19 @@ import { test, expect } from './support/app'
 
 /**
  * Holds back every script chunk that the page loads later (not the entry and what index.html
- * names): `held()` lists the held ones by file, `release()` lets them through.
+ * names), or only those whose file name matches `only`: `held()` lists the held ones by file,
+ * `release()` lets them through.
  */
-async function holdLazyChunks(page: Page) {
+async function holdLazyChunks(page: Page, only?: RegExp) {
   const html = await (await page.request.get('/')).text()
   const first = new Set([...html.matchAll(/\/assets\/[^"']+\.js/g)].map((m) => m[0]))
   const waiting: { file: string; route: Route }[] = []
   let holding = true
   await page.route(/\/assets\/[^/?]+\.js(\?.*)?$/, (route) => {
     const path = new URL(route.request().url()).pathname
-    if (!holding || first.has(path)) return route.continue()
-    waiting.push({ file: path.replace('/assets/', ''), route })
+    const file = path.replace('/assets/', '')
+    if (!holding || first.has(path) || (only && !only.test(file))) return route.continue()
+    waiting.push({ file, route })
   })
   return {
     held: () => waiting.map((w) => w.file),
@@ -37,8 +39,9 @@ test.describe('a page\'s first request', () => {
   })
 
   test('a pushed product page asks for its product while its code is still loading, and shows it', async ({ page, app }) => {
+    // Held from the start: the home tab may fetch the product page's code before the tap.
+    const chunks = await holdLazyChunks(page, /^product-/)
     await app.open()
-    const chunks = await holdLazyChunks(page)
     await app.top().locator('.home-floor__item:not(.home-floor__more)').first().click()
     await expect.poll(async () => (await app.service.requests('/product/item')).length).toBe(1)
     expect(chunks.held().some((f) => /^product-/.test(f)), 'the product page\'s code has not arrived yet').toBe(true)
@@ -48,6 +51,19 @@ test.describe('a page\'s first request', () => {
     await expect(top.getByTestId('product-price')).not.toHaveText('--')
     const sent = await app.service.requests('/product/item')
     expect(sent).toHaveLength(1)
+  })
+})
+
+test.describe('the code of the next page', () => {
+  test('the home tab fetches the product page\'s code before any tap, and a tap opens it from there', async ({ page, app }) => {
+    const fetched: string[] = []
+    page.on('request', (request) => { if (/\/assets\/product-[^/]+\.js$/.test(request.url())) fetched.push(request.url()) })
+    await app.open()
+    await expect(app.top().locator('.home-floor').first()).toContainText('精选')
+    await expect.poll(() => fetched.length, { timeout: 10_000 }).toBe(1)
+    await app.top().locator('.home-floor__item:not(.home-floor__more)').first().click()
+    await expect(app.top().getByTestId('product-price')).not.toHaveText('--')
+    expect(fetched).toHaveLength(1)
   })
 })
 

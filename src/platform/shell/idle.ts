@@ -1,0 +1,15 @@
+/** Time left to a page's first content before idle work may begin. */
+const SETTLE_MS = 1000
+/** Idle work runs within this time even when the page never goes idle. */
+const LATEST_MS = 4000
+
+/**
+ * Runs `work` in an idle period of the main thread, a while after being asked, so it does not
+ * compete with the page that has just opened: its first request, its reply and its drawing.
+ */
+export function whenIdle(win: Window, work: () => void) {
+  win.setTimeout(() => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => work(), { timeout: LATEST_MS })
+    else win.setTimeout(work, 0)
+  }, SETTLE_MS)
+}
