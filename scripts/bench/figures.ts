@@ -46,7 +46,10 @@ function isScriptOrStyle(response: Response): boolean {
   return type === 'script' || type === 'stylesheet' || /javascript|text\/css/.test(contentType)
 }
 
-/** Every script and stylesheet the first load of the home tab fetches: bytes as sent and gzipped. */
+/**
+ * Every script and stylesheet the first load of the home tab fetches, up to its content on screen:
+ * bytes as sent and gzipped. What the app fetches later, in idle time, is not first load.
+ */
 export const firstLoadBytes: Figure = {
   rows: [
     { name: 'first load JS+CSS, uncompressed', unit: 'KB', budget: 165 },
@@ -54,13 +57,15 @@ export const firstLoadBytes: Figure = {
   ],
   timeoutMs: 60_000,
   async measure(phone, env) {
-    const bodies: Promise<Buffer>[] = []
+    const bodies: { url: string; body: Promise<Buffer> }[] = []
     phone.page.on('response', (response) => {
       // a reply without a body (a redirect) counts nothing
-      if (isScriptOrStyle(response)) bodies.push(response.body().catch(() => Buffer.alloc(0)))
+      if (isScriptOrStyle(response)) bodies.push({ url: response.url(), body: response.body().catch(() => Buffer.alloc(0)) })
     })
-    await openHome(phone, env.origin, STEP_MS)
-    const files = await Promise.all(bodies)
+    const shown = await openHome(phone, env.origin, STEP_MS)
+    const before = new Set(await phone.page.evaluate((t) => performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= t).map((e) => e.name), shown))
+    const files = await Promise.all(bodies.filter((b) => before.has(b.url)).map((b) => b.body))
     const raw = files.reduce((sum, b) => sum + b.length, 0)
     const gzipped = files.reduce((sum, b) => sum + (b.length ? gzipSync(b, { level: 9 }).length : 0), 0)
     return [raw / 1024, gzipped / 1024]
