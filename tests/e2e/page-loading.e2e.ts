@@ -80,3 +80,14 @@ test.describe('the app\'s look while pages open', () => {
     expect(await font()).toBe(before)
   })
 })
+
+test.describe('the home tab\'s first screen', () => {
+  test('the first banner picture is fetched first and at once; the others when they come near', async ({ app }) => {
+    await app.open()
+    const banners = app.top().locator('.home-banner__pic')
+    await expect(banners.first()).toHaveAttribute('fetchpriority', 'high')
+    await expect(banners.first()).toHaveAttribute('loading', 'eager')
+    expect(await banners.count()).toBeGreaterThan(1)
+    for (const other of (await banners.all()).slice(1)) await expect(other).toHaveAttribute('loading', 'lazy')
+  })
+})
