@@ -15,7 +15,7 @@ import { createBrowserWindow } from './browserWindow'
 import type { Updater } from './update'
 import { createBrowserGeometry } from './geometry'
 import { createBrowserWebView } from './webView'
-import { createBrowserImages } from './image'
+import type { Images } from './image'
 import type { PageScope } from './navigation/pageScope'
 import type { RouteEntry } from '../common/pageTypes'
 import type { Platform } from './index'
@@ -74,7 +74,8 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     browserWindow: createBrowserWindow(win, log),
     geometry: createBrowserGeometry(),
     webView: createBrowserWebView(win, log),
-    image: createBrowserImages(win, clock, log),
+    // Loaded when first used: only the avatar cropping chooses and draws pictures.
+    image: lazyImages(() => import('./image').then((m) => m.createBrowserImages(win, clock, log))),
   }
   return { platform, stack, feedback }
 }
@@ -97,4 +98,16 @@ function lazyUpdater(load: () => Promise<Updater>): Updater {
 function lazyShare(load: () => Promise<Share>): Share {
   const get = onFirstUse(load)
   return { share: (options) => get().then((s) => s.share(options)) }
+}
+
+function lazyImages(load: () => Promise<Images>): Images {
+  const get = onFirstUse(load)
+  return {
+    chooseImage: (options) => get().then((i) => i.chooseImage(options)),
+    getImageInfo: (src) => get().then((i) => i.getImageInfo(src)),
+    canvas: (element) => ({
+      drawImage: (...args) => get().then((i) => i.canvas(element).drawImage(...args)),
+      toDataURL: (options) => get().then((i) => i.canvas(element).toDataURL(options)),
+    }),
+  }
 }
