@@ -6,6 +6,7 @@
  */
 import { defineComponent } from 'vue'
 import { createPager, type Pager } from '../../common/paging'
+import { viewsOnce } from '../../common/rowBlocks'
 import type { BillFilters } from '../../components/bill-filter.vue'
 import type BillFilter from '../../components/bill-filter.vue'
 import type { BillRowView } from './billRows'
@@ -27,11 +28,12 @@ export function billsPage(config: BillsPageConfig) {
         /** the filters sent with every list request; they last while the page is open */
         urlParas: { begintimes: '', endtimes: '', liqtype: 0, orderid: '' } as BillFilters,
         billTypesKey: config.billTypesKey,
+        rowViews: viewsOnce(config.row),
       }
     },
     computed: {
       rows(): BillRowView[] {
-        return this.pager.list.map(config.row)
+        return this.rowViews(this.pager.list)
       },
     },
     created() {

@@ -4,6 +4,7 @@
  */
 import { defineComponent } from 'vue'
 import { createPager, type Pager } from '../../common/paging'
+import { viewsOnce } from '../../common/rowBlocks'
 import type { RecordRowView } from './billRows'
 
 export const RECORDS_PAGE_SIZE = 12
@@ -14,11 +15,11 @@ const NO_FILTERS = { begintimes: '', endtimes: '', state: '', orderid: '' } as c
 export function recordsPage(endpoint: string, row: (record: Record<string, unknown>) => RecordRowView) {
   return defineComponent({
     data() {
-      return { pager: null as unknown as Pager }
+      return { pager: null as unknown as Pager, rowViews: viewsOnce(row) }
     },
     computed: {
       rows(): RecordRowView[] {
-        return this.pager.list.map(row)
+        return this.rowViews(this.pager.list)
       },
     },
     created() {
