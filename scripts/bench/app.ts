@@ -16,7 +16,7 @@ export const TOP_FRAME = '.page-frame:not(.page-frame--hidden)'
 /** A product card of the home tab's floors (not a "more" tile); the first in the page is the first floor's. */
 export const FLOOR_CARD = '.home-floor .home-floor__item:not(.home-floor__more)'
 /** The rows of the product list. */
-export const LIST_ROWS = '.plist-goods'
+export const LIST_ROWS = '.plist-goods .plist-card'
 
 /** The home tab shows its first floor's first card, from the reply of /index/home. */
 export const HOME_CONTENT: WatchSpec = { route: HOME, texts: [`${FLOOR_CARD} .clamp`] }
@@ -29,7 +29,7 @@ export const USER_CONTENT: WatchSpec = { route: USER, texts: ['.user-info__name'
 /** The order list shows an order card from the reply of /orders/orderlist. */
 export const ORDER_CONTENT: WatchSpec = { route: ORDERS, texts: ['.order-item .order-item__no', '.order-item .order-item__title'] }
 /** The product list shows its first page of rows. */
-export const LIST_CONTENT: WatchSpec = { route: PRODUCT_LIST, rows: { container: LIST_ROWS, atLeast: 1 } }
+export const LIST_CONTENT: WatchSpec = { route: PRODUCT_LIST, rows: { row: LIST_ROWS, atLeast: 1 } }
 
 /** The app's address for a route (the home tab without one). */
 export function appUrl(origin: string, route?: string): string {

@@ -179,7 +179,7 @@ async function scrollFrameP95(phone: Phone): Promise<number> {
 async function appendPage(phone: Phone): Promise<number> {
   const { page } = phone
   const before = await page.evaluate(([route, rows]) => window.__bench.rows(route, rows), [PRODUCT_LIST, LIST_ROWS] as const)
-  await startWatch(page, 'append', { route: PRODUCT_LIST, rows: { container: LIST_ROWS, atLeast: before + 1 } })
+  await startWatch(page, 'append', { route: PRODUCT_LIST, rows: { row: LIST_ROWS, atLeast: before + 1 } })
   await page.evaluate((route) => {
     window.__bench.lastBottomScroll = NaN
     window.__bench.scrollToBottom(route)

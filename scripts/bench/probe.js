@@ -57,7 +57,7 @@
   /**
    * The element a watch waits for once it is on screen, else null. A spec names the route whose
    * frame must be shown, and any of: `texts` (selectors inside that frame that must all hold text),
-   * `rows` ({container, atLeast}: a container in the frame with at least that many children) and
+   * `rows` ({row, atLeast}: at least that many elements matching `row` in the frame) and
    * `launchGone` (the launch screen no longer covers the app).
    */
   function target(spec) {
@@ -74,9 +74,9 @@
       first = first || el
     }
     if (spec.rows) {
-      const list = frame.querySelector(spec.rows.container)
-      if (!list || list.childElementCount < spec.rows.atLeast) return null
-      first = first || list.lastElementChild
+      const rows = frame.querySelectorAll(spec.rows.row)
+      if (rows.length < spec.rows.atLeast) return null
+      first = first || rows[rows.length - 1]
     }
     return first || frame
   }
@@ -140,30 +140,30 @@
         observer.disconnect()
         resolve(false)
       }, timeoutMs)
-      observer.observe(list, { childList: true })
+      observer.observe(list, { childList: true, subtree: true })
     })
   }
 
   /**
-   * Grows the paged list of a route's frame to at least `rows` children of `container` by
+   * Grows the paged list of a route's frame to at least `rows` elements matching `row` by
    * scrolling to the bottom again and again, until `deadlineMs` have passed. Resolves with the
    * number of rows reached.
    */
-  probe.grow = async (route, container, rows, deadlineMs) => {
+  probe.grow = async (route, row, rows, deadlineMs) => {
     const scroller = scrollerOf(route)
-    const list = scroller && scroller.querySelector(container)
-    if (!list) return 0
+    if (!scroller) return 0
+    const count = () => scroller.querySelectorAll(row).length
     const until = performance.now() + deadlineMs
-    while (list.childElementCount < rows && performance.now() < until) {
-      const before = list.childElementCount
+    while (count() < rows && performance.now() < until) {
+      const before = count()
       // Leave the bottom first, so the next arrival there is a new reach-bottom.
       scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 4 * BOTTOM_DISTANCE)
       await nextFrame()
       await nextFrame()
       scroller.scrollTop = scroller.scrollHeight
-      await whenChanged(list, () => list.childElementCount > before, 5000)
+      await whenChanged(scroller, () => count() > before, 5000)
     }
-    return list.childElementCount
+    return count()
   }
 
   /**
@@ -195,11 +195,10 @@
     if (scroller) scroller.scrollTop = scroller.scrollHeight
   }
 
-  /** Number of children of `container` in a route's shown frame. */
-  probe.rows = (route, container) => {
+  /** Number of elements matching `row` in a route's shown frame. */
+  probe.rows = (route, row) => {
     const frame = shownFrame(route)
-    const list = frame && frame.querySelector(container)
-    return list ? list.childElementCount : 0
+    return frame ? frame.querySelectorAll(row).length : 0
   }
 
   /**

@@ -13,8 +13,8 @@ export interface WatchSpec {
   route: string
   /** selectors inside that frame that must all hold text */
   texts?: string[]
-  /** a container in that frame with at least this many children */
-  rows?: { container: string; atLeast: number }
+  /** at least this many elements matching `row` in that frame */
+  rows?: { row: string; atLeast: number }
   /** the launch screen must be gone */
   launchGone?: boolean
 }
@@ -24,10 +24,10 @@ export interface BenchProbe {
   lastBottomScroll: number
   done: Record<string, number>
   watch(name: string, spec: WatchSpec): void
-  grow(route: string, container: string, rows: number, deadlineMs: number): Promise<number>
+  grow(route: string, row: string, rows: number, deadlineMs: number): Promise<number>
   scrollFrames(route: string, durationMs: number, pxPerMs: number): Promise<number[]>
   scrollToBottom(route: string): void
-  rows(route: string, container: string): number
+  rows(route: string, row: string): number
   settle(): Promise<void>
 }
 
