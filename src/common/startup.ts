@@ -53,11 +53,11 @@ export async function startApp(win: Window, mountPoint: string) {
   })
 
   const bar = connectAddressBar(win, stack)
-  stack.onTopChange = (top) => {
+  stack.watchTop((top) => {
     bar.update(top)
     // A tap on what the page shows then opens the next page without waiting for its code.
     preloadLinkedPages(top.path, (work) => whenIdle(win, work))
-  }
+  })
 
   await stack.switchTab(entryPath)
   await stack.idle()

@@ -30,7 +30,8 @@ describe('dragDirection', () => {
     [7, 0, 'along'],
     [-30, 5, 'along'],
     [3, -7, 'across'],
-    [20, 20, 'across'],
+    [20, 20, 'along'],
+    [20, -20.5, 'across'],
     [-8, 7.9, 'along'],
   ])('along %d, across %d: %s', (along, across, expected) => {
     expect(dragDirection(along, across)).toBe(expected)

@@ -5,13 +5,13 @@ export type DragDirection = '' | 'along' | 'across'
 
 /**
  * Which way a drag goes, once it has moved past the slop: `along` the axis of `along`, `across`
- * it, or '' while it is still within the slop. A drag exactly on the diagonal counts as across.
+ * it, or '' while it is still within the slop. A drag exactly on the diagonal counts as along.
  */
 export function dragDirection(along: number, across: number, slop: number = DRAG_SLOP): DragDirection {
   const a = Math.abs(along)
   const c = Math.abs(across)
   if (Math.max(a, c) <= slop) return ''
-  return a > c ? 'along' : 'across'
+  return c > a ? 'across' : 'along'
 }
 
 export interface TouchHold {

@@ -29,8 +29,6 @@ export interface PageStackOptions {
   log: Log
   /** The page's component for a configured route. */
   load(path: string): Promise<Component>
-  /** Told after every change of the top page. */
-  onTopChange?(top: PageEntry): void
   /** Records a point in time (performance marks in a browser). */
   mark?(name: string): void
   /**
@@ -51,8 +49,6 @@ export class PageStack implements Navigation {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far, by path. */
   readonly tabPages = shallowReactive(new Map<string, PageEntry>())
-  /** Told after every change of the top page (the address bar listens here). */
-  onTopChange: ((top: PageEntry) => void) | null = null
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly topWatchers = new Set<(top: PageEntry) => void>()
@@ -99,7 +95,10 @@ export class PageStack implements Navigation {
     this.options.mark?.(`page-ready:${entry.path}`)
   }
 
-  /** Tells `watcher` after every change of the top page, until the returned function is called. */
+  /**
+   * Tells `watcher` after every change of the top page (the address bar, the start link), until the
+   * returned function is called.
+   */
   watchTop(watcher: (top: PageEntry) => void): () => void {
     this.topWatchers.add(watcher)
     return () => { this.topWatchers.delete(watcher) }
@@ -151,8 +150,6 @@ export class PageStack implements Navigation {
     await nextTick()
     const top = this.top
     if (!top) return
-    this.options.onTopChange?.(top)
-    this.onTopChange?.(top)
     for (const watcher of [...this.topWatchers]) watcher(top)
   }
 
