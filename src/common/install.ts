@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import type { App, ComponentPublicInstance } from 'vue'
 import { platformForScope, PageScope, type Platform, type RootPlatform } from '../platform'
 import { createServiceApi, type ServiceApi } from './api'
 import { useSessionStore } from '../store/session'
@@ -19,16 +19,16 @@ declare module 'vue' {
     $page: PageScope
   }
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Record<string, string>): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onNavigationBarButtonTap?(this: any, event: { index: number }): void
-    onNavigationBarSearchInputClicked?(this: any): void
-    onBackPress?(this: any, event: { from: string }): boolean | void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onNavigationBarButtonTap?(event: { index: number }): void
+    onNavigationBarSearchInputClicked?(): void
+    onBackPress?(event: { from: string }): boolean | void
   }
 }
 
@@ -36,6 +36,13 @@ declare module 'vue' {
 export function equipScope(platform: RootPlatform, scope: PageScope) {
   scope.platform = platformForScope(platform, scope)
   scope.api = createServiceApi({ platform: scope.platform, store: () => useSessionStore(), api: config.api })
+}
+
+/** The scope of the page that a page frame shows (its `entry` prop). */
+function scopeOfFrame(props: object): PageScope | undefined {
+  const entry = 'entry' in props ? props.entry : undefined
+  if (typeof entry !== 'object' || entry === null || !('scope' in entry)) return undefined
+  return entry.scope instanceof PageScope ? entry.scope : undefined
 }
 
 /**
@@ -50,8 +57,8 @@ export function installShared(app: App, appScope: PageScope) {
     m: config.m,
   })
   app.mixin({
-    beforeCreate(this: any) {
-      const frame = this.$options.name === 'PageFrame' ? this.$props?.entry?.scope : undefined
+    beforeCreate(this: ComponentPublicInstance) {
+      const frame = this.$options.name === 'PageFrame' ? scopeOfFrame(this.$props) : undefined
       const scope: PageScope = frame ?? this.$parent?.$page ?? appScope
       this.$page = scope
       this.$platform = scope.platform

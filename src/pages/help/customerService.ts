@@ -86,7 +86,7 @@ export function customerServicePage(base: 'api' | 'img') {
     beforeUnmount() {
       this.frame()?.close()
     },
-    onLoad(this: any, query: Record<string, string>) {
+    onLoad(query: Record<string, string>) {
       const asked = queryAddress(query.url)
       if (asked.action === 'show') {
         this.url = asked.address
@@ -99,7 +99,7 @@ export function customerServicePage(base: 'api' | 'img') {
         success: (reply: ResponseEnvelope) => this.takeServiceAddress(reply.url),
       })
     },
-    onUnload(this: any) {
+    onUnload() {
       this.frame()?.close()
     },
     methods: {
