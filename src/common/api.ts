@@ -1,7 +1,8 @@
 import type { Platform } from '../platform'
 import type { RequestFailure, RequestSuccess } from '../platform/request'
 import type { SessionStore } from '../store/session'
-import { isRecord, StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'
+import { isRecord, recordsOf } from '../store/values'
+import { StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'
 import type { AppWgt, AppWgtContext } from './appUpdate'
 import { img as configuredImg } from './config'
 
@@ -9,8 +10,8 @@ import { img as configuredImg } from './config'
 export interface ResponseEnvelope {
   state: number
   msg?: string
-  data?: any
-  [field: string]: any
+  data?: unknown
+  [field: string]: unknown
 }
 
 export interface AjaxOptions {
@@ -41,7 +42,7 @@ export interface ServiceApi {
   early(options: Pick<AjaxOptions, 'url' | 'data' | 'method' | 'needLogin'>): void
   prePage(): ReturnType<Platform['nav']['prePage']>
   browerHistory(entry: BrowseHistoryEntry): void
-  updateUserCoin(wallet: { coin?: unknown; score?: unknown }): UserRecord | false
+  updateUserCoin(wallet: unknown): UserRecord | false
   updateUserInfo(record: UserRecord): UserRecord
   /** The self-update: `updateversion` and `beginWgt`. */
   app_wgt: AppWgt
@@ -136,7 +137,7 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
 
     browerHistory(entry) {
       const stored = readStored(StoredKey.browseHistory)
-      const list = Array.isArray(stored) ? (stored as BrowseHistoryEntry[]).filter(isRecord) : []
+      const list = recordsOf<BrowseHistoryEntry>(stored)
       if (list.some((e) => e.code === entry.code)) return
       const next = [entry, ...list.slice(0, HISTORY_LIMIT - 1)]
       try {

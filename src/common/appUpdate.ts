@@ -1,5 +1,5 @@
 import type { Platform } from '../platform'
-import { isRecord } from '../store/records'
+import { isRecord } from '../store/values'
 
 /** The self-update of the service object: `$api.app_wgt`. */
 export interface AppWgt {

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform'
 import type { SessionStore } from '../store/session'
-import { isRecord, StoredKey } from '../store/records'
+import { isRecord } from '../store/values'
+import { StoredKey } from '../store/records'
 import { OFFLINE_TEXT, type ServiceApi } from './api'
 
 /**

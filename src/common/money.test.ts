@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, wholeNumber } from './money'
+import { formatMoney } from './money'
 
 describe('money', () => {
   it.each([
@@ -15,13 +15,5 @@ describe('money', () => {
     [Infinity, '0.00'],
   ])('formats %s as %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
-  })
-
-  it.each([
-    ['12.7', 12],
-    ['3件', 3],
-    [4.9, 4],
-  ])('takes the whole number of %s as %s', (value, n) => {
-    expect(wholeNumber(value)).toBe(n)
   })
 })

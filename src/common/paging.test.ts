@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { AjaxOptions, ResponseEnvelope } from './api'
 import { createPager, type PagerOptions, type Pager } from './paging'
+import { fieldOf } from '../store/values'
 
 interface Sent {
   options: AjaxOptions
@@ -34,7 +35,7 @@ function setup(options: Partial<PagerOptions<{ id: number }>> = {}) {
       },
       url: 'api/orders/orderlist',
       pageSize: 3,
-      rows: (reply) => reply.data?.datas,
+      rows: (reply) => fieldOf(reply.data, 'datas'),
       nomore: 'page',
       ...options,
     }),

@@ -31,8 +31,7 @@
  *   // end of the list: this.pager.next()            pull-down: this.pager.refresh(() => this.$page.stopPullDownRefresh())
  */
 import type { AjaxOptions, ResponseEnvelope } from './api'
-import { wholeNumber } from './money'
-import { isRecord } from '../store/records'
+import { isRecord, recordsOf, wholeNumber } from '../store/values'
 
 /** The paging footer's state. */
 export type LoadingType = 'more' | 'loading' | 'nomore'
@@ -105,10 +104,6 @@ interface Load {
   replace: boolean
   succeeded: boolean
   ends: (() => void)[]
-}
-
-function rowsOf<Row>(value: unknown): Row[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as Row[]) : []
 }
 
 function pageNumbers(reply: ResponseEnvelope): { cur: number; max: number } {
@@ -252,7 +247,7 @@ export class Pager<Row = Record<string, any>> {
     if (!this.isCurrent(load)) return
     load.succeeded = true
     this.options.onReply?.(reply, { page: load.page, replace: load.replace })
-    const rows = rowsOf<Row>(this.options.rows(reply))
+    const rows = recordsOf<Row>(this.options.rows(reply))
     this.list = load.replace ? rows : this.list.concat(rows)
     this.page = load.page
     this.loaded = true

@@ -11,9 +11,7 @@
  * saving a bank card and the shipment request only move on) need nothing beyond the state and
  * are not listed.
  */
-import { isRecord } from '../store/records'
-import { toNumber } from './money'
-import { textOf } from './text'
+import { isRecord, toNumber, textOf } from '../store/values'
 
 /** The failure shown when a page has no text of its own for a reply that lacks its fields. */
 export const ACTION_FAILED_TEXT = '操作失败，请稍后重试'

@@ -1,3 +1,5 @@
+import { isRecord } from './values'
+
 /** The signed-in member as the service sends it. Values are shown as sent. */
 export interface UserRecord {
   uno?: string
@@ -23,10 +25,6 @@ export interface BrowseHistoryEntry { code: string; icon: string }
 /** The record shown while nobody is signed in. */
 export function signedOutRecord(): UserRecord {
   return { wallet: { coin: 0, score: 0 } }
-}
-
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Stored keys and what they hold. */

@@ -1,6 +1,7 @@
 import { createPinia, defineStore } from 'pinia'
 import type { KeyValueStorage } from '../platform/storage'
-import { isRecord, signedOutRecord, StoredKey, type UserRecord } from './records'
+import { isRecord } from './values'
+import { signedOutRecord, StoredKey, type UserRecord } from './records'
 
 declare module 'pinia' {
   export interface PiniaCustomProperties {

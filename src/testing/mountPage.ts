@@ -9,9 +9,10 @@ import { createServiceApi } from '../common/api'
 import { findRoute } from '../common/pageTable'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { platformForScope, PageScope } from '../platform'
-import type { FakeAnswer, RecordedRequest } from '../platform/request/fake'
+import type { RecordedRequest } from '../platform/request/fake'
 import { createSessionPinia, useSessionStore } from '../store/session'
-import { isRecord, StoredKey, type UserRecord } from '../store/records'
+import { isRecord } from '../store/values'
+import { StoredKey, type UserRecord } from '../store/records'
 
 export const API = 'https://api.example.test'
 export const IMG = 'https://imgs.example.test'
@@ -108,7 +109,7 @@ export function mountPage(page: Component, path: string, options: MountOptions =
     if (chosen === undefined) return 'hang'
     const reply = await (typeof chosen === 'function' ? (chosen as (r: RecordedRequest) => unknown)(req) : chosen)
     if (reply === 'hang') return 'hang'
-    if (isRecord(reply) && 'errMsg' in reply && Object.keys(reply).length === 1) return reply as FakeAnswer
+    if (isRecord(reply) && typeof reply.errMsg === 'string' && Object.keys(reply).length === 1) return { errMsg: reply.errMsg }
     return { statusCode: 200, data: reply, header: {} }
   }
 

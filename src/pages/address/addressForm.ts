@@ -1,5 +1,4 @@
-import { isRecord } from '../../store/records'
-import { textOf } from '../../common/text'
+import { isRecord, textOf } from '../../store/values'
 
 /** A delivery address as the service sends it; it may carry more fields, which are sent back. */
 export interface AddressRecord {

@@ -3,8 +3,8 @@
  * as a number or as a text), with the rows each purchase type shows, the total of the ticked lines
  * and what the checkout hands to order creation.
  */
-import { formatMoney, wholeNumber } from '../../common/money'
-import { isRecord } from '../../store/records'
+import { isRecord, leadingDecimal, scalarText, wholeNumber } from '../../store/values'
+import { formatMoney } from '../../common/money'
 
 export interface CartItem {
   id: number
@@ -38,16 +38,6 @@ export interface CartItem {
   checked: boolean
 }
 
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/
-
-/** The leading decimal number of a value ("12.7abc" gives 12.7); NaN when it holds none. */
-export function leadingDecimal(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string') return NaN
-  const match = LEADING_DECIMAL.exec(value)
-  return match ? Number(match[0]) : NaN
-}
-
 /** Two decimals of the leading decimal number; "0.00" when the value holds no number. */
 export function twoDecimals(value: unknown): string {
   return formatMoney(leadingDecimal(value))
@@ -59,12 +49,6 @@ export function whole(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A value shown as sent: texts and numbers as they are, anything else as nothing. */
-function asSent(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-}
-
 const numberOr0 = (n: number) => (Number.isFinite(n) ? n : 0)
 
 /** One line of the service's cart, converted and ticked. */
@@ -72,11 +56,11 @@ export function toCartItem(raw: unknown): CartItem {
   const line: Record<string, unknown> = isRecord(raw) ? raw : {}
   return {
     id: whole(line.id),
-    code: asSent(line.code),
-    title: asSent(line.title),
-    icon: asSent(line.icon),
+    code: scalarText(line.code),
+    title: scalarText(line.title),
+    icon: scalarText(line.icon),
     mode: whole(line.mode),
-    modetitle: asSent(line.modetitle),
+    modetitle: scalarText(line.modetitle),
     qty: whole(line.qty),
     pay_amount: twoDecimals(line.pay_amount),
     price: twoDecimals(line.price),
@@ -95,8 +79,8 @@ export function toCartItem(raw: unknown): CartItem {
     days_score: whole(line.days_score),
     num_score: whole(line.num_score),
     scoreTotal: whole(line.scoreTotal),
-    times: asSent(line.times),
-    endtimes: asSent(line.endtimes),
+    times: scalarText(line.times),
+    endtimes: scalarText(line.endtimes),
     checked: true,
   }
 }

@@ -1,4 +1,4 @@
-import { isRecord } from '../../store/records'
+import { isRecord, recordsOf, textOf } from '../../store/values'
 
 /** An entry of the left menu. */
 export interface MenuEntry { id: string; subtitle: string }
@@ -13,13 +13,6 @@ export interface CategoryLists { flist: MenuEntry[]; slist: Section[]; tlist: Ti
 export const HOT_ENTRY_ID = 'f0'
 export const HOT_SECTION_ID = 'f1'
 
-/** A caption as plain text: texts and numbers as sent, anything else empty. */
-export function caption(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The id of a category as sent; an entry without a usable id is left out. */
 function idOf(record: Record<string, unknown>): string | undefined {
   const id = record.id
@@ -27,8 +20,6 @@ function idOf(record: Record<string, unknown>): string | undefined {
   if (typeof id === 'string' && id.trim() !== '') return id
   return undefined
 }
-
-const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 /**
  * Turns the category tree into the menu, the sections and the tiles: the fixed entry and section
@@ -40,18 +31,18 @@ export function buildLists(data: unknown): CategoryLists {
   const flist: MenuEntry[] = [{ id: HOT_ENTRY_ID, subtitle: '热门推荐' }]
   const slist: Section[] = [{ id: HOT_SECTION_ID, pid: HOT_ENTRY_ID, title: '今日推荐' }]
   const tlist: Tile[] = []
-  for (const hot of records(tree.hotcategory)) {
+  for (const hot of recordsOf(tree.hotcategory)) {
     const id = idOf(hot)
-    if (id !== undefined) tlist.push({ id: 'h' + id, pid: HOT_SECTION_ID, icon: hot.icon, subtitle: caption(hot.subtitle) })
+    if (id !== undefined) tlist.push({ id: 'h' + id, pid: HOT_SECTION_ID, icon: hot.icon, subtitle: textOf(hot.subtitle) })
   }
-  for (const top of records(tree.category)) {
+  for (const top of recordsOf(tree.category)) {
     const id = idOf(top)
     if (id === undefined) continue
-    flist.push({ id: 'f' + id, subtitle: caption(top.subtitle) })
-    slist.push({ id: 's' + id, pid: 'f' + id, title: caption(top.title) })
-    for (const sub of records(top.sub)) {
+    flist.push({ id: 'f' + id, subtitle: textOf(top.subtitle) })
+    slist.push({ id: 's' + id, pid: 'f' + id, title: textOf(top.title) })
+    for (const sub of recordsOf(top.sub)) {
       const subId = idOf(sub)
-      if (subId !== undefined) tlist.push({ id: 't' + subId, pid: 's' + id, icon: sub.icon, subtitle: caption(sub.subtitle) })
+      if (subId !== undefined) tlist.push({ id: 't' + subId, pid: 's' + id, icon: sub.icon, subtitle: textOf(sub.subtitle) })
     }
   }
   return { flist, slist, tlist }

@@ -1,9 +1,6 @@
 /** What the article pages (notices, help articles, about us) read from a reply. */
 import type { ResponseEnvelope } from '../../common/api'
-import { isRecord } from '../../store/records'
-import { textOf } from '../../common/text'
-
-export { textOf }
+import { isRecord, textOf } from '../../store/values'
 
 /** The style each article page puts on every picture of its body. */
 export const IMAGE_STYLE = {
@@ -22,8 +19,3 @@ export function articleOf(reply: ResponseEnvelope): { title: string; actiontime:
   return { title: textOf(data.title), actiontime: textOf(data.actiontime), content: textOf(data.content) }
 }
 
-/** The records of a list the service sent in `data.datas`, or none when it sent something else. */
-export function listOf(reply: ResponseEnvelope): Record<string, any>[] {
-  const rows = isRecord(reply.data) ? reply.data.datas : undefined
-  return Array.isArray(rows) ? rows.filter(isRecord) : []
-}

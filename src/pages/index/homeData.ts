@@ -1,4 +1,4 @@
-import { isRecord } from '../../store/records'
+import { isRecord } from '../../store/values'
 
 /** A product as the storefront lists show it; every field is shown as sent. */
 export interface ProductCard {
@@ -9,11 +9,6 @@ export interface ProductCard {
   pricenet?: string | number
   keys?: unknown
   [field: string]: unknown
-}
-
-/** The records of a list from the service; anything that is not a list gives none. */
-export function recordsOf<T extends Record<string, unknown> = Record<string, any>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%/+-]+\))$/i

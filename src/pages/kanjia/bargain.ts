@@ -1,10 +1,7 @@
 /** Rules of the bargain pages that need no page: the countdown, the action codes, the invitation link. */
-import { wholeNumber } from '../../common/money'
-import { isRecord, StoredKey, tokenOf } from '../../store/records'
+import { wholeNumber } from '../../store/values'
+import { StoredKey, tokenOf } from '../../store/records'
 import type { KeyValueStorage } from '../../platform/storage'
-import { textOf } from '../../common/text'
-
-export { textOf }
 
 /** The time left as the page shows it after one tick, and whether the countdown goes on. */
 export interface CountdownTick {
@@ -98,11 +95,6 @@ export function storedToken(storage: KeyValueStorage): string {
   }
 }
 
-
-/** The records of a list the service sent, or none when it sent something else. */
-export function rowsOf(value: unknown): Record<string, any>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
 
 /** The width of the progress bar's fill: the share cut in percent, as sent. */
 export function fillWidth(ykb: unknown): string {

@@ -4,8 +4,8 @@
  */
 import { imageUrl } from '../../common/urls'
 import { buildUrl } from '../../platform/navigation/url'
-import { isRecord } from '../../store/records'
-import { fillWidth, textOf } from './bargain'
+import { isRecord, textOf } from '../../store/values'
+import { fillWidth } from './bargain'
 
 /** The status caption of a won bargain. */
 export const WON = '已砍成'

@@ -5,8 +5,7 @@
  */
 import { buildUrl } from '../../platform/navigation/url'
 import type { PaymentProvider } from '../../platform/payment'
-import { isRecord } from '../../store/records'
-import { textOf } from '../../common/text'
+import { isRecord, textOf } from '../../store/values'
 import { replyCarries, type ReplyAction } from '../../common/replyFields'
 import { gatewayAddress, isGatewayClass, type GatewayClass } from './gateway'
 

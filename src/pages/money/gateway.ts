@@ -4,6 +4,7 @@
  * among them is the service's); it never computes or changes one.
  */
 import { webAddress } from '../../platform/browserWindow'
+import { scalarText } from '../../store/values'
 
 export type GatewayClass = 'polypay' | 'chengyitpay'
 
@@ -28,13 +29,6 @@ export function isGatewayClass(payclass: unknown): payclass is GatewayClass {
   return typeof payclass === 'string' && GATEWAY_CLASSES.includes(payclass)
 }
 
-/** A value as the gateway receives it: texts and numbers as they are, anything else as "". */
-function valueText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return ''
-}
-
 /**
  * Percent-encoding as a URI component: UTF-8, upper-case hex, letters, digits and - _ . ! ~ * ' ( )
  * left as they are. A lone surrogate, which has no UTF-8 form, goes as U+FFFD.
@@ -49,13 +43,13 @@ export function encodeComponent(text: string): string {
 
 /** The pairs of a gateway's query, in order. */
 export function gatewayPairs(paytype: GatewayClass, order: Record<string, unknown>): [string, string][] {
-  if (paytype === 'polypay') return POLYPAY_KEYS.map((key) => [key, valueText(order[key])])
+  if (paytype === 'polypay') return POLYPAY_KEYS.map((key) => [key, scalarText(order[key])])
   return [
-    ['mchtid', valueText(order.mchtid)],
-    ['reqdata', valueText(order.reqdata)],
-    ['action', valueText(order.action)],
+    ['mchtid', scalarText(order.mchtid)],
+    ['reqdata', scalarText(order.reqdata)],
+    ['action', scalarText(order.action)],
     ['paytype', paytype],
-    ['poly_bankid', valueText(order.poly_bankid)],
+    ['poly_bankid', scalarText(order.poly_bankid)],
   ]
 }
 

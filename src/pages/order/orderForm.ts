@@ -1,4 +1,4 @@
-import { textOf } from '../../common/text'
+import { textOf } from '../../store/values'
 
 /** The name of the stand-in address; while it shows, no delivery address is chosen. */
 export const NO_ADDRESS = '请设置收货地址'

@@ -2,9 +2,8 @@
  * An order row of the order list as the card shows it: the service's fields as sent, the lines
  * built from them, which buttons the card offers and where its links lead.
  */
-import { wholeNumber } from '../../common/money'
+import { isRecord, scalarText, wholeNumber } from '../../store/values'
 import { buildUrl } from '../../platform/navigation/url'
-import { isRecord } from '../../store/records'
 
 export interface OrderView {
   orderid: string
@@ -39,46 +38,40 @@ export interface OrderView {
   payRoute: string
 }
 
-/** A value shown as sent: texts and numbers as they are, anything else as nothing. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-}
-
 export function orderView(raw: unknown): OrderView {
   const o: Record<string, unknown> = isRecord(raw) ? raw : {}
-  const orderid = text(o.orderid)
-  const paystatus = text(o.paystatus)
-  const deliverystatus = text(o.deliverystatus)
-  const code = text(o.code)
-  const exnum = text(o.exnum)
-  const remark = text(o.remark)
-  const desc = text(o.desc)
+  const orderid = scalarText(o.orderid)
+  const paystatus = scalarText(o.paystatus)
+  const deliverystatus = scalarText(o.deliverystatus)
+  const code = scalarText(o.code)
+  const exnum = scalarText(o.exnum)
+  const remark = scalarText(o.remark)
+  const desc = scalarText(o.desc)
   const payNumber = wholeNumber(paystatus)
   const paid = payNumber >= 1 && payNumber <= 8
   return {
     orderid,
-    stateTip: text(o.stateTip),
-    stateTipColor: text(o.stateTipColor),
-    icon: text(o.icon),
-    title: text(o.title),
-    attr: `${text(o.modetitle)} x ${text(o.qty)}`,
-    payprice: text(o.payprice),
-    amount: text(o.amount),
-    rate: text(o.mode) === '1' ? '' : `日利率:${text(o.accrual)}% x ${text(o.days)}天`,
-    actiontimes: text(o.actiontimes),
+    stateTip: scalarText(o.stateTip),
+    stateTipColor: scalarText(o.stateTipColor),
+    icon: scalarText(o.icon),
+    title: scalarText(o.title),
+    attr: `${scalarText(o.modetitle)} x ${scalarText(o.qty)}`,
+    payprice: scalarText(o.payprice),
+    amount: scalarText(o.amount),
+    rate: scalarText(o.mode) === '1' ? '' : `日利率:${scalarText(o.accrual)}% x ${scalarText(o.days)}天`,
+    actiontimes: scalarText(o.actiontimes),
     remark: remark ? `备注: ${remark}` : '',
     exnum,
-    waybill: exnum ? `运单信息: ${text(o.exltd)} ${exnum}` : '',
+    waybill: exnum ? `运单信息: ${scalarText(o.exltd)} ${exnum}` : '',
     cancelReason: desc ? `取消原因: ${desc}` : '',
     deletable: paystatus === '9',
     showCancel: deliverystatus === '0' && paystatus === '0',
     showConfirm: deliverystatus === '1' && (paystatus === '1' || paystatus === '3'),
     showPay: paystatus === '0',
     billRoute: orderid && paid
-      ? buildUrl('/pages/wallet/coinlogitem', { liqid: 30001, orderid, times: text(o.actiontimes) })
+      ? buildUrl('/pages/wallet/coinlogitem', { liqid: 30001, orderid, times: scalarText(o.actiontimes) })
       : '',
     productRoute: code ? buildUrl('/pages/product/product', { code }) : '',
-    payRoute: buildUrl('/pages/money/pay', { orderids: orderid, amount: text(o.amount) }),
+    payRoute: buildUrl('/pages/money/pay', { orderids: orderid, amount: scalarText(o.amount) }),
   }
 }

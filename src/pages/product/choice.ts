@@ -2,8 +2,7 @@
  * How the product page chooses a purchase type, its term plans and the quantity limits. The service
  * may send ids and groups as numbers or texts, so they are compared as numbers.
  */
-import { wholeNumber } from '../../common/money'
-import { isRecord } from '../../store/records'
+import { isRecord, toNumber, wholeNumber } from '../../store/values'
 
 export interface SpecEntry { id?: unknown; type?: unknown; name?: unknown; pid?: unknown; sid?: unknown; selected?: boolean; [k: string]: unknown }
 export interface PlanEntry { pid?: unknown; name?: unknown; price?: unknown; interest?: unknown; days?: unknown; score?: unknown; sid?: unknown; selected?: boolean; [k: string]: unknown }
@@ -13,14 +12,9 @@ export const NO_UPPER_LIMIT = 10000000
 
 /** Two service values that name the same number ("1" and 1); never true for non-numbers. */
 export function sameNumber(a: unknown, b: unknown): boolean {
-  const x = typeof a === 'number' ? a : typeof a === 'string' && a.trim() !== '' ? Number(a) : NaN
-  const y = typeof b === 'number' ? b : typeof b === 'string' && b.trim() !== '' ? Number(b) : NaN
+  const x = toNumber(a)
+  const y = toNumber(b)
   return Number.isFinite(x) && x === y
-}
-
-/** The entries of a list that are records (a service list may hold anything). */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
 /**

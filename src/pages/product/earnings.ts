@@ -4,7 +4,8 @@
  * sentence. Service values arrive as numbers or decimal texts; a value that is not a number makes
  * every figure that depends on it unavailable rather than zero.
  */
-import { formatMoney, toNumber, wholeNumber } from '../../common/money'
+import { toNumber, wholeNumber } from '../../store/values'
+import { formatMoney } from '../../common/money'
 
 /** The fields of a term plan the preview reads. */
 export interface PlanFigures { price?: unknown; interest?: unknown; days?: unknown; score?: unknown }

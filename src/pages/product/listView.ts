@@ -1,8 +1,7 @@
 /** What the product list and the search page make of the service's records. */
 import { imageUrl } from '../../common/urls'
 import { buildUrl } from '../../platform/navigation/url'
-import { isRecord } from '../../store/records'
-import { textOf } from '../../common/text'
+import { recordsOf, textOf } from '../../store/values'
 
 export const PRODUCT_ROUTE = '/pages/product/product'
 export const LIST_ROUTE = '/pages/product/list'
@@ -74,12 +73,11 @@ export interface CategoryEntry {
 
 /** The categories of the panel, from `category` of the reply: headings with the sub-categories one can pick. */
 export function categoryEntries(value: unknown): CategoryEntry[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((entry) => ({
+  return recordsOf(value).map((entry) => ({
     id: entry.id,
     title: textOf(entry.title),
     child: Array.isArray(entry.child)
-      ? entry.child.filter(isRecord).map((c) => ({ id: c.id, title: textOf(c.title) }))
+      ? recordsOf(entry.child).map((c) => ({ id: c.id, title: textOf(c.title) }))
       : [],
   }))
 }

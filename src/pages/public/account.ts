@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../../platform/storage'
-import { isRecord, StoredKey, type UserRecord } from '../../store/records'
+import { isRecord } from '../../store/values'
+import { StoredKey, type UserRecord } from '../../store/records'
 import { carries, replyCarries } from '../../common/replyFields'
 
 export const SIGN_IN_EMPTY = '请输入用户名和密码'

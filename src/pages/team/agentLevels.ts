@@ -1,13 +1,10 @@
-import { textOf } from '../../common/text'
-import { isRecord } from '../../store/records'
-import { toNumber } from '../../common/money'
+import { recordsOf, textOf, toNumber } from '../../store/values'
 
 export const AGENT_LEVEL_HEADERS = ['等级', '佣金额', '晋级奖励', '分享', '直邮佣金', '团购佣金', '众筹佣金']
 
 /** One row per agent level in the order received; values as sent, the three rates followed by "%". */
 export function agentLevelRows(agent: unknown): string[][] {
-  if (!Array.isArray(agent)) return []
-  return agent.filter(isRecord).map((level) => [
+  return recordsOf(agent).map((level) => [
     textOf(level.title),
     textOf(level.rebatetotal),
     textOf(level.promotionaward),

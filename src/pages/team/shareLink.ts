@@ -1,5 +1,5 @@
 /** The share link the form edits, and the form it posts. */
-import { isRecord } from '../../store/records'
+import { isRecord, toNumber } from '../../store/values'
 
 export type ShareLink = Record<string, unknown>
 
@@ -58,6 +58,6 @@ export const USER_TYPES = [
 
 /** The registration type of a record as one of the choices (1 or 2), or 0 when it names neither. */
 export function userTypeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n = toNumber(value)
   return n === 1 || n === 2 ? n : 0
 }

@@ -1,20 +1,6 @@
 /** What the referral pages make of the service's records before they show them. */
 import { buildUrl } from '../../platform/navigation/url'
-import { isRecord } from '../../store/records'
-
-/** A service value as text: nothing for a missing value, the text of a number. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return ''
-}
-
-/** A number from a service value (number or decimal text); NaN for anything else. */
-function numeric(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
+import { isRecord, scalarText, toNumber } from '../../store/values'
 
 /**
  * A picture the service names by its full address (avatars, the invitation code): used as sent
@@ -53,20 +39,20 @@ export interface TeamMemberView {
 
 export function teamMemberView(row: unknown): TeamMemberView {
   const r = isRecord(row) ? row : {}
-  const uno = text(r.uno)
-  const spent = [r.buycoin, r.teamcoin, r.crowdcoin].some((v) => numeric(v) > 0)
+  const uno = scalarText(r.uno)
+  const spent = [r.buycoin, r.teamcoin, r.crowdcoin].some((v) => toNumber(v) > 0)
   // The agent tag follows a loose comparison with 2: the number and its text both count.
-  const isAgent = (typeof r.usertype === 'number' || typeof r.usertype === 'string') && numeric(r.usertype) === 2
+  const isAgent = (typeof r.usertype === 'number' || typeof r.usertype === 'string') && toNumber(r.usertype) === 2
   return {
     uno,
-    name: uno + ' ' + text(r.nickname),
+    name: uno + ' ' + scalarText(r.nickname),
     avatar: absoluteImage(r.avatar),
-    vip: text(r.vip),
-    agentTag: isAgent ? text(r.agent) + '代理' : '',
-    regtimes: text(r.regtimes),
+    vip: scalarText(r.vip),
+    agentTag: isAgent ? scalarText(r.agent) + '代理' : '',
+    regtimes: scalarText(r.regtimes),
     badge: spent,
-    figure: numeric(r.buytotal) > 0 ? text(r.commission) : '-',
-    buytotal: text(r.buytotal),
+    figure: toNumber(r.buytotal) > 0 ? scalarText(r.commission) : '-',
+    buytotal: scalarText(r.buytotal),
     route: buildUrl('/pages/team/itemforuno', { uno }),
   }
 }
@@ -79,10 +65,10 @@ export interface TeamHeader {
 }
 
 export function teamHeader(reply: Record<string, unknown>, shown: TeamHeader): TeamHeader {
-  const kept = (value: unknown, before: string) => (value === undefined || value === null ? before : text(value))
+  const kept = (value: unknown, before: string) => (value === undefined || value === null ? before : scalarText(value))
   return {
     userNumber: kept(reply.record, shown.userNumber),
     commission: kept(reply.commission, shown.commission),
-    agentTitle: text(reply.agentname) + '代理',
+    agentTitle: scalarText(reply.agentname) + '代理',
   }
 }

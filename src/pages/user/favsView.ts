@@ -1,8 +1,7 @@
 /** What the favourites page makes of the rows of `/user/userfavlist`. */
 import { imageUrl } from '../../common/urls'
 import { buildUrl } from '../../platform/navigation/url'
-import { isRecord } from '../../store/records'
-import { textOf } from '../../common/text'
+import { recordsOf, textOf } from '../../store/values'
 import { PRODUCT_ROUTE } from '../product/listView'
 
 export interface FavRow {
@@ -27,5 +26,5 @@ export function favRow(row: Record<string, unknown>): FavRow {
 
 /** The favourites of a reply's `datas`, records only; null when it holds no list (the list then stays as it was). */
 export function favRows(datas: unknown): Record<string, unknown>[] | null {
-  return Array.isArray(datas) ? datas.filter(isRecord) : null
+  return Array.isArray(datas) ? recordsOf(datas) : null
 }

@@ -1,12 +1,10 @@
-import { textOf } from '../../common/text'
-import { isRecord } from '../../store/records'
+import { recordsOf, textOf } from '../../store/values'
 
 export const MEMBER_LEVEL_HEADERS = ['等级', '消费额', '提现', '晋级奖励']
 
 /** One row per member level in the order received; values as sent, with their units. */
 export function memberLevelRows(datas: unknown): string[][] {
-  if (!Array.isArray(datas)) return []
-  return datas.filter(isRecord).map((level) => [
+  return recordsOf(datas).map((level) => [
     textOf(level.title),
     textOf(level.ordertotal),
     textOf(level.cashtimes) + '次/日',

@@ -1,4 +1,4 @@
-import { toNumber } from '../../common/money'
+import { toNumber } from '../../store/values'
 
 export const COVER_REST = 'translateY(0px)'
 /** While the finger holds the cover it follows closely. */

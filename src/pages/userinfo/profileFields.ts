@@ -1,4 +1,4 @@
-import { textOf } from '../../common/text'
+import { textOf } from '../../store/values'
 
 /** A profile field the one-field editor saves: its caption and the field name of its endpoint. */
 export interface ProfileField {

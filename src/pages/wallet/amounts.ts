@@ -2,13 +2,7 @@
  * Amounts on the wallet pages. Service amounts are shown as sent; typed amounts are read the way
  * a decimal text is read (its leading numeric part: "12abc" counts 12, "" and "abc" none).
  */
-import { textOf } from '../../common/text'
-
-/** The leading decimal number of a typed or sent value; NaN when it has none. */
-export function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  return typeof value === 'string' ? parseFloat(value) : NaN
-}
+import { leadingFloat, textOf } from '../../store/values'
 
 /**
  * Whether a typed amount may be sent: it is not empty, reads as a finite number and its
@@ -16,13 +10,13 @@ export function leadingNumber(value: unknown): number {
  */
 export function amountAccepted(value: unknown): boolean {
   if (value === '' || value === null || value === undefined) return false
-  const n = leadingNumber(value)
+  const n = leadingFloat(value)
   return Number.isFinite(n) && Number(n.toFixed(2)) > 0
 }
 
 /** The withdrawal amount as sent: the typed amount with two decimals, a half rounded away from zero. */
 export function withdrawalAmount(typed: string): string {
-  return leadingNumber(typed).toFixed(2)
+  return leadingFloat(typed).toFixed(2)
 }
 
 /**
@@ -31,28 +25,25 @@ export function withdrawalAmount(typed: string): string {
  * or without a number of beans.
  */
 export function exchangePrefill(score: unknown, payscore: unknown): string {
-  const beans = leadingNumber(score)
-  const rate = leadingNumber(payscore)
+  const beans = leadingFloat(score)
+  const rate = leadingFloat(payscore)
   if (!(rate > 0) || !Number.isFinite(beans)) return ''
   const cents = Math.trunc(Number(((beans * 100) / rate).toFixed(6)))
   const text = (cents / 100).toFixed(2)
   return text === '-0.00' ? '0.00' : text
 }
 
-/** A sent value as text: texts and numbers as they are, anything else as ''. */
-export const asText = textOf
-
 /** The balance of a wallet record as sent, or "0.00" when it is empty or zero. */
 export function balanceText(wallet: unknown): string {
   const coin = typeof wallet === 'object' && wallet !== null ? (wallet as { coin?: unknown }).coin : undefined
-  const text = asText(coin)
+  const text = textOf(coin)
   if (text.trim() === '' || Number(text) === 0) return '0.00'
   return text
 }
 
 /** A bill amount: "+" and the highlight when it reads above 0, otherwise as sent. */
 export function signedAmount(value: unknown): { text: string; plus: boolean } {
-  const text = asText(value)
-  const plus = leadingNumber(text) > 0
+  const text = textOf(value)
+  const plus = leadingFloat(text) > 0
   return { text: plus && !text.startsWith('+') ? '+' + text : text, plus }
 }

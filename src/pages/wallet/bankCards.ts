@@ -1,5 +1,4 @@
-import { isRecord } from '../../store/records'
-import { asText } from './amounts'
+import { isRecord, recordsOf, textOf } from '../../store/values'
 
 /** A member's bank card as the service sends it; further fields are kept and sent back on an edit. */
 export interface BankCardRecord {
@@ -56,8 +55,8 @@ export function toCard(value: unknown): BankCardRecord | undefined {
     if (key === 'token' || key === '__proto__' || !isPrimitive(v)) continue
     out[key] = v
   }
-  for (const key of ['name', 'account', 'openadds', 'memo', 'state'] as const) out[key] = asText(value[key])
-  out.bankid = typeof value.bankid === 'number' ? value.bankid : asText(value.bankid)
+  for (const key of ['name', 'account', 'openadds', 'memo', 'state'] as const) out[key] = textOf(value[key])
+  out.bankid = typeof value.bankid === 'number' ? value.bankid : textOf(value.bankid)
   out.default = isPrimitive(value.default) && value.default !== null ? (value.default as BankCardRecord['default']) : false
   return out
 }
@@ -93,24 +92,24 @@ export function bankRows(data: unknown): BankRow[] {
   const rows: BankRow[] = [{ bankid: 0, label: NO_BANK_LABEL }]
   for (const bank of entries) {
     if (!isRecord(bank)) continue
-    const id = typeof bank.id === 'number' ? bank.id : asText(bank.id)
+    const id = typeof bank.id === 'number' ? bank.id : textOf(bank.id)
     if (id === '') continue
-    rows.push({ bankid: id, label: asText(bank.title) })
+    rows.push({ bankid: id, label: textOf(bank.title) })
   }
   return rows
 }
 
 /** The withdrawal's choices from the card list, in order, the first one checked. */
 export function cardChoices(banks: unknown): CardChoice[] {
-  const list = Array.isArray(banks) ? banks.filter(isRecord) : []
+  const list = recordsOf(banks)
   return list.map((card, index) => ({
-    id: asText(card.id),
-    bankid: asText(card.bankid),
-    bankname: asText(card.bankname),
-    icon: asText(card.icon),
-    account: asText(card.account),
-    name: asText(card.name),
-    openadds: asText(card.openadds),
+    id: textOf(card.id),
+    bankid: textOf(card.bankid),
+    bankname: textOf(card.bankname),
+    icon: textOf(card.icon),
+    account: textOf(card.account),
+    name: textOf(card.name),
+    openadds: textOf(card.openadds),
     checked: index === 0,
   }))
 }

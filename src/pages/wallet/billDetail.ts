@@ -2,7 +2,7 @@
  * The bill detail: which block of rows an entry shows (chosen by its bill type code alone), the
  * rows themselves and the expected income of an order. Values are shown as sent.
  */
-import { leadingNumber, asText } from './amounts'
+import { leadingFloat, textOf } from '../../store/values'
 import { WITHDRAWAL_TYPE } from './billRows'
 
 /** Bill type codes of order-related entries, compared as texts. */
@@ -11,7 +11,7 @@ export const ORDER_TYPES: readonly string[] = ['30001', '30002', '30003', '30004
 export type DetailKind = 'order' | 'withdrawal' | 'other'
 
 export function detailKind(liqid: unknown): DetailKind {
-  const code = asText(liqid)
+  const code = textOf(liqid)
   if (ORDER_TYPES.includes(code)) return 'order'
   return code === WITHDRAWAL_TYPE ? 'withdrawal' : 'other'
 }
@@ -24,7 +24,7 @@ type Item = Record<string, unknown>
 
 /** The entry was not found: its own status 404 inside a successful reply. */
 export function isNotFound(item: Item): boolean {
-  return asText(item.state).trim() === '404'
+  return textOf(item.state).trim() === '404'
 }
 
 /**
@@ -34,9 +34,9 @@ export function isNotFound(item: Item): boolean {
  * field it needs holds no number the income is unknown and shows nothing.
  */
 export function expectedIncome(item: Item, previous: number | string): number | string {
-  const mode = asText(item.mode)
+  const mode = textOf(item.mode)
   if (mode !== '2' && mode !== '3' && mode !== '4') return previous
-  const n = (key: string) => leadingNumber(asText(item[key]))
+  const n = (key: string) => leadingFloat(textOf(item[key]))
   const interest = ((n('days') * n('accrual')) / 100) * n('amount')
   const result = mode === '3' ? (n('price') - n('payprice')) * n('qty') + interest : interest
   if (!Number.isFinite(result)) return ''
@@ -51,11 +51,11 @@ export interface DetailRow {
 
 /** The product at the head of an order's detail. */
 export function productHead(item: Item) {
-  return { icon: asText(item.icon), title: asText(item.title), payprice: asText(item.payprice), pricenet: asText(item.pricenet) }
+  return { icon: textOf(item.icon), title: textOf(item.title), payprice: textOf(item.payprice), pricenet: textOf(item.pricenet) }
 }
 
 function orderRows(item: Item, profix: number | string): DetailRow[] {
-  const t = (key: string) => asText(item[key])
+  const t = (key: string) => textOf(item[key])
   const mode = t('mode')
   const rows: (DetailRow | false)[] = [
     { caption: '订单号', value: t('orderid') },
@@ -63,7 +63,7 @@ function orderRows(item: Item, profix: number | string): DetailRow[] {
     { caption: '数量', value: t('qty') },
     { caption: '支付金额', value: t('amount') },
     mode !== '1' && { caption: '周期利率', value: t('days') + '天 × ' + t('accrual') + '%' },
-    mode !== '1' && { caption: '预计收益', value: asText(profix) },
+    mode !== '1' && { caption: '预计收益', value: textOf(profix) },
     { caption: '订单时间', value: t('actiontimes') },
     mode !== '1' && { caption: '结束时间', value: t('endtimes') },
     mode !== '3' && { caption: '收件人', value: t('name') },
@@ -77,7 +77,7 @@ function orderRows(item: Item, profix: number | string): DetailRow[] {
 
 /** The rows of the block the bill type chooses, filled from the entry. */
 export function detailRows(kind: DetailKind, item: Item, profix: number | string): DetailRow[] {
-  const t = (key: string) => asText(item[key])
+  const t = (key: string) => textOf(item[key])
   if (kind === 'order') return orderRows(item, profix)
   if (kind === 'withdrawal') {
     return [

@@ -3,7 +3,8 @@
  * bills. Service values are shown as sent (a value that is neither text nor number shows nothing).
  */
 import { buildUrl } from '../../platform/navigation/url'
-import { asText, signedAmount } from './amounts'
+import { textOf } from '../../store/values'
+import { signedAmount } from './amounts'
 
 export const BILL_DETAIL = '/pages/wallet/coinlogitem'
 /** Bill type codes the records open their detail with. */
@@ -38,20 +39,20 @@ export interface RecordRowView {
 }
 
 function detailRoute(orderid: unknown, times: unknown, liqid: unknown): string {
-  return buildUrl(BILL_DETAIL, { orderid: asText(orderid), times: asText(times), liqid: asText(liqid) })
+  return buildUrl(BILL_DETAIL, { orderid: textOf(orderid), times: textOf(times), liqid: textOf(liqid) })
 }
 
 /** A balance bill row: the caption, then "- " and the extra text when there is one; it opens its detail. */
 export function balanceRow(entry: Entry): BillRowView {
-  const extra = asText(entry.ex2)
+  const extra = textOf(entry.ex2)
   const change = signedAmount(entry.coin)
   return {
-    ref: asText(entry.ex1),
-    typeLine: asText(entry.liqtypetitle) + (extra !== '' ? '- ' + extra : ''),
-    time: asText(entry.actiontimes),
+    ref: textOf(entry.ex1),
+    typeLine: textOf(entry.liqtypetitle) + (extra !== '' ? '- ' + extra : ''),
+    time: textOf(entry.actiontimes),
     change: change.text,
     plus: change.plus,
-    after: asText(entry.usercoin),
+    after: textOf(entry.usercoin),
     route: detailRoute(entry.ex1, entry.actiontimes, entry.liqtype),
   }
 }
@@ -60,12 +61,12 @@ export function balanceRow(entry: Entry): BillRowView {
 export function beanRow(entry: Entry): BillRowView {
   const change = signedAmount(entry.score)
   return {
-    ref: asText(entry.ex1) + ' ' + asText(entry.ex2),
-    typeLine: asText(entry.liqtypetitle),
-    time: asText(entry.actiontimes),
+    ref: textOf(entry.ex1) + ' ' + textOf(entry.ex2),
+    typeLine: textOf(entry.liqtypetitle),
+    time: textOf(entry.actiontimes),
     change: change.text,
     plus: change.plus,
-    after: asText(entry.userscore),
+    after: textOf(entry.userscore),
     route: '',
   }
 }
@@ -78,18 +79,18 @@ const STATES: Record<string, { caption: string; failed: boolean }> = {
 
 /** The caption of a processing state sent as number or text; none for any other state. */
 export function recordState(value: unknown): { caption: string; failed: boolean } {
-  const key = asText(value).trim()
+  const key = textOf(value).trim()
   return Object.hasOwn(STATES, key) ? STATES[key] : { caption: '', failed: false }
 }
 
 function recordRow(record: Entry, ref: unknown, line: string, liqid: string): RecordRowView {
   const state = recordState(record.state)
   return {
-    ref: asText(ref),
+    ref: textOf(ref),
     line,
-    info: asText(record.info),
-    time: asText(record.actiontimes),
-    amount: asText(record.amount),
+    info: textOf(record.info),
+    time: textOf(record.actiontimes),
+    amount: textOf(record.amount),
     stateCaption: state.caption,
     failed: state.failed,
     route: detailRoute(ref, record.actiontimes, liqid),
@@ -98,11 +99,11 @@ function recordRow(record: Entry, ref: unknown, line: string, liqid: string): Re
 
 /** A withdrawal: the bank caption, the receiving account and its holder. */
 export function withdrawalRow(record: Entry): RecordRowView {
-  const line = asText(record.title) + ' - ' + asText(record.account) + ' / ' + asText(record.name)
+  const line = textOf(record.title) + ' - ' + textOf(record.account) + ' / ' + textOf(record.name)
   return recordRow(record, record.cashid, line, WITHDRAWAL_TYPE)
 }
 
 /** A top-up: the account and its bank. */
 export function rechargeRow(record: Entry): RecordRowView {
-  return recordRow(record, record.rechargeid, asText(record.account) + ' ' + asText(record.openadds), RECHARGE_TYPE)
+  return recordRow(record, record.rechargeid, textOf(record.account) + ' ' + textOf(record.openadds), RECHARGE_TYPE)
 }
