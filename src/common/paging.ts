@@ -119,7 +119,7 @@ function hasNoMore<Row>(rule: NomoreRule<Row>, context: NomoreContext<Row>): boo
   return !(cur < max)
 }
 
-export class Pager<Row = Record<string, any>> {
+export class Pager<Row = Record<string, unknown>> {
   /** the rows shown */
   list: Row[] = []
   loadingType: LoadingType = 'more'
@@ -271,6 +271,6 @@ export class Pager<Row = Record<string, any>> {
 }
 
 /** A paginator for one list; keep it in the page's data so its state renders. */
-export function createPager<Row = Record<string, any>>(options: PagerOptions<Row>): Pager<Row> {
+export function createPager<Row = Record<string, unknown>>(options: PagerOptions<Row>): Pager<Row> {
   return new Pager<Row>(options)
 }

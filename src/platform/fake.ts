@@ -6,7 +6,7 @@ import { createFakeRequests, type FakeRequests } from './request/fake'
 import { createFakeNetwork, type FakeNetwork } from './network'
 import { createFakeDevice } from './device'
 import { createAppInfo, createFakeSystem } from './system'
-import type { Navigation } from './navigation/types'
+import type { Navigation, PageBelow } from './navigation/types'
 import { createFakeShare, type FakeShare } from './share/fake'
 import { createFakeAppExit, type FakeAppExit } from './appExit'
 import { createFakePayment, type FakePayment } from './payment/fake'
@@ -20,7 +20,7 @@ import type { Platform } from './index'
 /** Navigation that only records what was asked of it. */
 export interface RecordingNavigation extends Navigation {
   calls: { op: 'push' | 'replace' | 'switchTab' | 'back' | 'openLink'; arg: unknown }[]
-  below: Record<string, any> | undefined
+  below: PageBelow | undefined
 }
 
 export function createRecordingNavigation(): RecordingNavigation {
@@ -32,7 +32,7 @@ export function createRecordingNavigation(): RecordingNavigation {
     switchTab: (url) => { nav.calls.push({ op: 'switchTab', arg: url }); return Promise.resolve(true) },
     back: (delta) => { nav.calls.push({ op: 'back', arg: delta ?? 1 }); return Promise.resolve(true) },
     openLink: (link) => { nav.calls.push({ op: 'openLink', arg: link }); return Promise.resolve(true) },
-    prePage: () => nav.below as never,
+    prePage: () => nav.below,
     pages: () => [],
   }
   return nav

@@ -3,7 +3,7 @@
  * its scope, its scoped runtime, its service object, the session store, and replies by path.
  */
 import { mount } from '@vue/test-utils'
-import { createApp, defineComponent, h, type Component } from 'vue'
+import { createApp, defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import { setActivePinia } from 'pinia'
 import { createServiceApi } from '../common/api'
 import { findRoute } from '../common/pageTable'
@@ -58,7 +58,10 @@ export interface MountOptions {
   loadBeforeRender?: boolean
 }
 
-export function mountPage(page: Component, path: string, options: MountOptions = {}) {
+/** The instance of a page component: its data, computed values and methods as the page defines them. */
+type PageInstance<C> = C extends abstract new (...args: never[]) => infer I ? I : ComponentPublicInstance
+
+export function mountPage<C extends Component>(page: C, path: string, options: MountOptions = {}) {
   const platform = createFakePlatform()
   const stored: Record<string, unknown> = { ...(options.userInfo === undefined ? {} : { [StoredKey.userInfo]: options.userInfo }), ...(options.stored ?? {}) }
   for (const [key, value] of Object.entries(stored)) if (value !== undefined) platform.storage.setSync(key, structuredClone(value))
@@ -113,8 +116,11 @@ export function mountPage(page: Component, path: string, options: MountOptions =
     return { statusCode: 200, data: reply, header: {} }
   }
 
-  let vm: any
-  const fire = (hook: string, ...args: unknown[]) => vm?.$options[hook]?.apply(vm, args)
+  let vm: PageInstance<C> | undefined
+  const fire = (hook: string, ...args: unknown[]) => {
+    const fn: unknown = vm?.$options[hook]
+    return typeof fn === 'function' ? fn.apply(vm, args) : undefined
+  }
   const opening = () => {
     if (options.open === false) return
     fire('onLoad', { ...query })
@@ -125,7 +131,7 @@ export function mountPage(page: Component, path: string, options: MountOptions =
         render: () =>
           h(page, {
             onVnodeBeforeMount: (vnode: { component: { proxy: unknown } | null }) => {
-              vm = vnode.component?.proxy
+              vm = vnode.component?.proxy as PageInstance<C> | undefined
               opening()
             },
           }),
@@ -140,7 +146,7 @@ export function mountPage(page: Component, path: string, options: MountOptions =
     },
   })
   if (!options.loadBeforeRender) {
-    vm = wrapper.vm
+    vm = wrapper.vm as PageInstance<C>
     opening()
   }
   const sent = (endpoint?: string) => platform.requests.calls.filter((c) => endpoint === undefined || c.url === API + endpoint)
@@ -164,6 +170,7 @@ export function mountPage(page: Component, path: string, options: MountOptions =
     await button.trigger('click')
     await flush()
   }
+  if (!vm) throw new Error('the page did not mount')
   return { wrapper, vm, platform, scope, store, fire, sent, answer, toasts, advance, unload, tapButton, scrolls }
 }
 

@@ -89,8 +89,8 @@ class StandardNodeIterator {
 }
 
 /** The prototype on the chain of `instance` that defines `property` itself. */
-function ownerOf(instance: object, property: string): any {
-  for (let proto = Object.getPrototypeOf(instance); proto; proto = Object.getPrototypeOf(proto)) {
+function ownerOf<T extends object, K extends keyof T & string>(instance: T, property: K): Pick<T, K> {
+  for (let proto: Pick<T, K> | null = Object.getPrototypeOf(instance); proto; proto = Object.getPrototypeOf(proto)) {
     if (Object.prototype.hasOwnProperty.call(proto, property)) return proto
   }
   throw new Error(`nothing defines ${property}`)

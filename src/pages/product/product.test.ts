@@ -75,7 +75,7 @@ describe('the product page loads', () => {
   ])('defaultbuytype %j chooses %s with %s and its limits', async (defaultbuytype, type, plan, limits) => {
     const { vm } = open({ '/product/item': item({ defaultbuytype }) })
     await flush()
-    expect([vm.specSelected.map((e: { name: string }) => e.name), vm.modeSelected.map((p: { name: string }) => p.name)]).toEqual([[type], [plan]])
+    expect([vm.specSelected.map((e) => e.name), vm.modeSelected.map((p) => p.name)]).toEqual([[type], [plan]])
     expect([vm.num, vm.minnum, vm.maxnum]).toEqual(limits)
   })
 
@@ -153,7 +153,7 @@ describe('choosing on the panel', () => {
     })
     await flush()
     expect(selectedNames(wrapper)).toEqual([])
-    expect(vm.specSelected.map((e: { name: string }) => e.name)).toEqual(['众筹'])
+    expect(vm.specSelected.map((e) => e.name)).toEqual(['众筹'])
     await wrapper.find('.product-bar__buy').trigger('click')
     await chip(wrapper, '团购').trigger('click')
     expect(selectedNames(wrapper)).toEqual(['团购', '团购60天'])

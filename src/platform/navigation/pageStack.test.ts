@@ -84,7 +84,7 @@ describe('the page stack', () => {
     const nav = scopedNavigation(stack.top!.scope, stack)
     const below = nav.prePage()!
     below.picked = '北京路 1 号'
-    below.loadData()
+    ;(below.loadData as () => void)()
     await nextTick()
     expect(wrapper.find('.page-edit').text()).toBe('edit 北京路 1 号')
     expect(events).toContain('edit:loadData')

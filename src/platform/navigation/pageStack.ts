@@ -6,7 +6,7 @@ import { PageScope } from './pageScope'
 import type { Navigation, PageHook } from './types'
 import { parseUrl } from './url'
 
-export type PageVm = ComponentPublicInstance & Record<string, any>
+export type PageVm = ComponentPublicInstance & Record<string, unknown>
 
 /** One open page: its route, its scope and, once created, its component instance. */
 export class PageEntry {

@@ -1,4 +1,5 @@
-import type { ComponentPublicInstance } from 'vue'
+/** A live page as another page reaches it: its data fields and methods by name. */
+export type PageBelow = Record<string, unknown>
 
 /** Page navigation as pages use it. Every operation settles to whether it happened. */
 export interface Navigation {
@@ -12,8 +13,11 @@ export interface Navigation {
   back(delta?: number): Promise<boolean>
   /** A link sent by the service: opened only when its path is a configured route. */
   openLink(link: unknown): Promise<boolean>
-  /** The live page below the calling page: its data can be written and its methods called. */
-  prePage(): (ComponentPublicInstance & Record<string, any>) | undefined
+  /**
+   * The live page below the calling page: its data can be written and its methods called, each
+   * by its name; what a field holds is checked before it is used.
+   */
+  prePage(): PageBelow | undefined
   /** The open pages, bottom first. */
   pages(): { path: string; query: Record<string, string> }[]
 }
