@@ -2,40 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { fieldOf, isRecord, leadingDecimal, leadingFloat, recordsOf, scalarText, textOf, toNumber, wholeNumber } from './values'
 
 describe('a value as text', () => {
-  it.each<[unknown, string]>([
-    ['', ''],
-    [' 12.50 ', ' 12.50 '],
-    ['<b>x</b>', '<b>x</b>'],
-    [0, '0'],
-    [-3.5, '-3.5'],
-    [Number.NaN, ''],
-    [Number.POSITIVE_INFINITY, ''],
-    [true, ''],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-    [['a'], ''],
-  ])('%j gives %j', (value, text) => {
+  // value, textOf, scalarText
+  it.each<[unknown, string, string]>([
+    ['', '', ''],
+    [' 12.50 ', ' 12.50 ', ' 12.50 '],
+    ['<b>x</b>', '<b>x</b>', '<b>x</b>'],
+    [0, '0', '0'],
+    [-3.5, '-3.5', '-3.5'],
+    [Number.NaN, '', 'NaN'],
+    [Number.POSITIVE_INFINITY, '', 'Infinity'],
+    [true, '', 'true'],
+    [false, '', 'false'],
+    [null, '', ''],
+    [undefined, '', ''],
+    [{ a: 1 }, '', ''],
+    [['a'], '', ''],
+  ])('%j gives %j, written out %j', (value, text, written) => {
     expect(textOf(value)).toBe(text)
-  })
-})
-
-describe('a value as it is written out', () => {
-  it.each<[unknown, string]>([
-    ['', ''],
-    [' 12.50 ', ' 12.50 '],
-    [0, '0'],
-    [-3.5, '-3.5'],
-    [Number.NaN, 'NaN'],
-    [Number.POSITIVE_INFINITY, 'Infinity'],
-    [true, 'true'],
-    [false, 'false'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-    [['a'], ''],
-  ])('%j gives %j', (value, text) => {
-    expect(scalarText(value)).toBe(text)
+    expect(scalarText(value)).toBe(written)
   })
 })
 

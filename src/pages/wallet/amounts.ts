@@ -2,7 +2,7 @@
  * Amounts on the wallet pages. Service amounts are shown as sent; typed amounts are read the way
  * a decimal text is read (its leading numeric part: "12abc" counts 12, "" and "abc" none).
  */
-import { leadingFloat, textOf } from '../../store/values'
+import { fieldOf, leadingFloat, textOf } from '../../store/values'
 
 /**
  * Whether a typed amount may be sent: it is not empty, reads as a finite number and its
@@ -35,8 +35,7 @@ export function exchangePrefill(score: unknown, payscore: unknown): string {
 
 /** The balance of a wallet record as sent, or "0.00" when it is empty or zero. */
 export function balanceText(wallet: unknown): string {
-  const coin = typeof wallet === 'object' && wallet !== null ? (wallet as { coin?: unknown }).coin : undefined
-  const text = textOf(coin)
+  const text = textOf(fieldOf(wallet, 'coin'))
   if (text.trim() === '' || Number(text) === 0) return '0.00'
   return text
 }
