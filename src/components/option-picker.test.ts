@@ -30,7 +30,7 @@ describe('option-picker', () => {
 
   it('opens on the default row each time, and "取消" closes it without a choice', async () => {
     const w = await opened({ defaultIndex: 0 })
-    ;(w.vm as any).selected = [1]
+    w.vm.selected = [1]
     await click('.van-picker__cancel')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('confirm')).toBeUndefined()

@@ -26,7 +26,7 @@ const loginReply = (token = 'tok-new') => ({
 
 const paths = new Map<Component, string>([[Login, '/pages/public/login'], [Register, '/pages/public/register']])
 
-function open(page: Component, options: MountOptions = {}): VueWrapper<any> {
+function open(page: Component, options: MountOptions = {}): VueWrapper<Record<string, unknown>> {
   const opened = mountPage(page, paths.get(page)!, options)
   platform = opened.platform
   api = opened.vm.$api
@@ -38,7 +38,7 @@ const sent = (path: string) => platform.requests.calls.filter((c) => c.url === A
 const toasts = () => platform.feedback.history.filter((h) => h.kind === 'toast')
 const modals = () => platform.feedback.history.filter((h) => h.kind === 'modal')
 
-async function type(wrapper: VueWrapper<any>, name: string, text: string) {
+async function type(wrapper: VueWrapper<Record<string, unknown>>, name: string, text: string) {
   await wrapper.find(`input[name="${name}"]`).setValue(text)
 }
 
@@ -203,13 +203,13 @@ describe('sign-in page', () => {
 })
 
 describe('registration page', () => {
-  const fill = async (w: VueWrapper<any>) => {
+  const fill = async (w: VueWrapper<Record<string, unknown>>) => {
     await type(w, 'mobile', '13912345678')
     await type(w, 'password', 'abc12345')
     await type(w, 'repassword', 'abc12345')
     await type(w, 'verycode', '1234')
   }
-  const agree = async (w: VueWrapper<any>) => {
+  const agree = async (w: VueWrapper<Record<string, unknown>>) => {
     await w.find('[role="switch"]').trigger('click')
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { parseUrl } from '../../platform/navigation/url'
+import BillFilter from '../../components/bill-filter.vue'
 import Coinlog from './coinlog.vue'
 import Scorelog from './scorelog.vue'
 import { flush, mountWalletPage, rowsOf } from './billTesting'
@@ -18,7 +19,7 @@ const open = (stored: Record<string, unknown> = { coin_liqtype: COIN_TYPES }) =>
 const footer = () => page.wrapper.find('.load-more').text()
 const refs = () => page.wrapper.findAll('.wallet-bills__ref').map((r) => r.text())
 const panel = () => page.wrapper.find('.bill-filter')
-const panelVm = () => page.wrapper.findComponent({ name: 'BillFilter' }).vm as any
+const panelVm = () => page.wrapper.findComponent({ name: 'BillFilter' }).vm as unknown as InstanceType<typeof BillFilter>
 const tapText = async (text: string) => {
   const el = page.wrapper.findAll('span, button').find((e) => e.text() === text)
   if (!el) throw new Error(`nothing shows ${text}`)

@@ -117,10 +117,12 @@ describe('the browser image information', () => {
 })
 
 /** A canvas whose 2-D context records every call. */
-function testCanvas(width: number, height: number, exported: (mime: string, quality?: number) => string = (m) => `data:${m};base64,QUJD`) {
+interface TestCanvas extends HTMLCanvasElement { calls: unknown[][]; made: TestCanvas[] }
+
+function testCanvas(width: number, height: number, exported: (mime: string, quality?: number) => string = (m) => `data:${m};base64,QUJD`): TestCanvas {
   const calls: unknown[][] = []
-  const made: ReturnType<typeof testCanvas>[] = []
-  const canvas: any = {
+  const made: TestCanvas[] = []
+  const canvas: Record<string, unknown> = {
     width,
     height,
     calls,
@@ -128,12 +130,12 @@ function testCanvas(width: number, height: number, exported: (mime: string, qual
     toDataURL: (mime: string, quality?: number) => { calls.push(['toDataURL', mime, quality]); return exported(mime, quality) },
     ownerDocument: { createElement: () => { const c = testCanvas(0, 0, exported); made.push(c); return c } },
   }
-  const ctx: any = new Proxy({}, {
+  const ctx: object = new Proxy({}, {
     get: (_t, name) => (name === 'canvas' ? canvas : (...args: unknown[]) => { calls.push([name, ...args.map((a) => (a === canvas ? 'self' : a))]) }),
     set: (_t, name, value) => { calls.push([`set ${String(name)}`, value]); return true },
   })
   canvas.getContext = () => ctx
-  return canvas
+  return canvas as unknown as TestCanvas
 }
 
 describe('the browser canvas', () => {

@@ -22,13 +22,13 @@ function recordingPage(name: string, events: string[]) {
   return defineComponent({
     name: `page-${name}`,
     data: () => ({ picked: '', loads: 0, query: {} as Record<string, string> }),
-    onLoad(this: any, query: Record<string, string>) { this.query = query; this.loads++; events.push(`${name}:load`) },
+    onLoad(query: Record<string, string>) { this.query = query; this.loads++; events.push(`${name}:load`) },
     onShow() { events.push(`${name}:show`) },
     onReady() { events.push(`${name}:ready`) },
     onHide() { events.push(`${name}:hide`) },
     onUnload() { events.push(`${name}:unload`) },
-    methods: { loadData(this: any) { events.push(`${name}:loadData`) } },
-    render(this: any) { return h('p', { class: `page-${name}` }, `${name} ${this.picked}`) },
+    methods: { loadData() { events.push(`${name}:loadData`) } },
+    render() { return h('p', { class: `page-${name}` }, `${name} ${this.picked}`) },
   })
 }
 

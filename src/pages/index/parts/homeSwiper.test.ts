@@ -13,7 +13,7 @@ function swiper(props: { count: number; loop?: boolean; autoplay?: number }) {
     slots: { default: ({ index }: { index: number }) => h('p', { class: 'slide' }, `slide ${index}`) },
     global: { config: { globalProperties: { $page: scope } as never } },
   })
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   const changes = () => (wrapper.emitted('change') ?? []).map((e) => e[0])
   return { wrapper, vm, clock, scope, changes }
 }
