@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpointHarness } from '../testing'
 import { register as registerCategories } from './category'
+import type { CategoryTree } from '../fixtures/categories'
 
 const setup = () => endpointHarness(registerCategories)
 
@@ -9,7 +10,7 @@ describe('the category tree', () => {
   it('names the categories the products carry, with tiles and children, and hot tiles among the sub-categories', async () => {
     const { state, call } = setup()
     const reply = await call('/product/cates')
-    const { category, hotcategory } = reply.data as { category: any[]; hotcategory: any[] }
+    const { category, hotcategory } = reply.data as CategoryTree
     const cids = new Set([...state.products.values()].map((p) => p.cid))
     expect(new Set(category.map((c) => c.id))).toEqual(cids)
     for (const c of category) {

@@ -30,7 +30,7 @@ describe('views built once per row', () => {
   })
 
   it.each([
-    ['a list that starts anew', (old: Row[]) => rows(10, 2), [10, 11]],
+    ['a list that starts anew', () => rows(10, 2), [10, 11]],
     ['a list with a row put in front', (old: Row[]) => [{ id: 0 }, ...old], [0]],
     ['a list with a row taken out', (old: Row[]) => [old[0], old[2]], []],
     ['the same rows in another order', (old: Row[]) => [...old].reverse(), []],

@@ -6,7 +6,7 @@ import { DEMO_PASSWORD, DEMO_TEL, DEMO_UNO, DEMO_USERNAME } from './support/fake
 const PORT = Number(process.env.E2E_PORT ?? 8790)
 
 /** One call to the fake API from the test itself (Node cannot resolve api.localhost). */
-function apiCall(method: 'GET' | 'POST', path: string, form?: Record<string, string>): Promise<any> {
+function apiCall(method: 'GET' | 'POST', path: string, form?: Record<string, string>): Promise<unknown> {
   const body = form ? new URLSearchParams(form).toString() : undefined
   return new Promise((resolve, reject) => {
     const req = request(
@@ -94,7 +94,7 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'uno')).toBe(DEMO_UNO)
     expect(await stored(page, 'mobile')).toBe(DEMO_USERNAME)
     // The stored token is the new session's, which the service accepts.
-    expect((await apiCall('POST', '/user/getuserinfo', { token: record.session.token })).state).toBe(200)
+    expect(((await apiCall('POST', '/user/getuserinfo', { token: record.session.token })) as { state: number }).state).toBe(200)
   })
 
   test('"还没有账号?马上注册" opens the registration; its back button returns', async ({ app }) => {
@@ -163,7 +163,7 @@ test.describe('registration', () => {
     const record = (await stored(page, 'userInfo')) as { tel: string; uno: string; session: { token: string } }
     expect(record.tel).toBe('13912345678')
     expect(await stored(page, 'uno')).toBe(record.uno)
-    const info = await apiCall('POST', '/user/getuserinfo', { token: record.session.token })
+    const info = (await apiCall('POST', '/user/getuserinfo', { token: record.session.token })) as { data: { users: { uno: string } } }
     expect(info.data.users.uno).toBe(record.uno)
 
     // Opened again without the link, the stored inviter is used and the field stays hidden.

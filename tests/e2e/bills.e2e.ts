@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './support/app'
 import { DEMO_PASSWORD, DEMO_USERNAME } from './support/fakeService'
 

@@ -8,10 +8,12 @@ const CROP = '/pages/userinfo/crop'
 const EDITOR = '/pages/userinfo/set'
 
 /** The value the app stored under a key, as the app reads it. */
-async function stored(page: Page, key: string): Promise<any> {
+async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem('lzh:' + k), key)
   return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v
 }
+/** The member record the app stored. */
+const storedMember = async (page: Page) => (await stored(page, 'userInfo')) as { session: unknown; avatar: string }
 
 const title = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden) .title-bar__title')
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
@@ -139,7 +141,7 @@ test.describe('the profile page', () => {
     await expect(app.top()).toHaveAttribute('data-route', PROFILE)
     await expect(row(app, '昵称')).toContainText('abc')
     // the reloads bring no session, yet every later signed-in call still carries the token
-    expect((await stored(page, 'userInfo')).session).toEqual({ token: 'lzh-demo-token-7f3a9c2e51b8' })
+    expect((await storedMember(page)).session).toEqual({ token: 'lzh-demo-token-7f3a9c2e51b8' })
     const later = await profileLoads(app)
     expect(later.length).toBeGreaterThanOrEqual(2)
     expect(later.map((r) => r.form.token)).toEqual(later.map(() => 'lzh-demo-token-7f3a9c2e51b8'))
@@ -260,7 +262,7 @@ test.describe('the avatar cropper', () => {
     expect(await stored(page, 'avatar')).toBe(dataUrl)
 
     await expect(app.top()).toHaveAttribute('data-route', PROFILE)
-    const headurl = (await stored(page, 'userInfo')).avatar as string
+    const headurl = (await storedMember(page)).avatar as string
     expect(headurl).toMatch(/\/user\/avatarfile\?id=/)
     const avatar = row(app, '头像').locator('img')
     await expect(avatar).toHaveAttribute('src', headurl)
@@ -279,7 +281,7 @@ test.describe('the avatar cropper', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/user/user')
     const [upload] = await uploads(app)
     expect(jpegSize(Buffer.from(upload.form.base64header.split(',')[1], 'base64'))).toEqual({ width: 59, height: 59 })
-    const headurl = (await stored(page, 'userInfo')).avatar
+    const headurl = (await storedMember(page)).avatar
     await expect(app.top().getByAltText('头像')).toHaveAttribute('src', headurl)
   })
 
@@ -293,7 +295,7 @@ test.describe('the avatar cropper', () => {
     await expect(page.locator('.feedback').getByText('图片生成中...')).toHaveCount(0)
     await page.waitForTimeout(700)
     await expect(app.top()).toHaveAttribute('data-route', CROP)
-    expect((await stored(page, 'userInfo')).avatar).toMatch(/\/avatar\/100186\.svg$/)
+    expect((await storedMember(page)).avatar).toMatch(/\/avatar\/100186\.svg$/)
     expect(await stored(page, 'avatar')).toMatch(/^data:image\/jpeg;base64,/)
     await app.tap('更新图像')
     await expect(app.top()).toHaveAttribute('data-route', PROFILE)

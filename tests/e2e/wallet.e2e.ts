@@ -16,7 +16,7 @@ async function expectOn(app: AppFixture, route: string) {
 }
 
 /** The member record the app keeps in storage. */
-async function storedMember(page: Page): Promise<Record<string, any>> {
+async function storedMember(page: Page): Promise<{ wallet: unknown; session: { token: string } }> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('lzh:userInfo') ?? '{}').v)
 }
 

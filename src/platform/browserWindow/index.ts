@@ -34,7 +34,7 @@ export function createBrowserWindow(win: Window, log: Log): BrowserWindow {
         log.warn('system browser: refused an address that is not http(s)')
         return 'refused'
       }
-      let opened: Window | null = null
+      let opened: Window | null
       try {
         opened = win.open('', '_blank')
       } catch {

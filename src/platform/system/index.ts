@@ -31,7 +31,7 @@ export function createAppInfo(backend: StorageBackend, builtVersion: string): Ap
   const key = RUNTIME_NAMESPACE + 'version'
   return {
     getProperty() {
-      let installed: string | null = null
+      let installed: string | null
       try { installed = backend.getItem(key) } catch { installed = null }
       return { name: APP_NAME, version: installed || builtVersion }
     },
