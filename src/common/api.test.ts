@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { setActivePinia } from 'pinia'
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
-import { createRequests, TIMEOUT_TEXT } from '../platform/request'
+import { createFakePlatform, type FakePlatform, createRequests, TIMEOUT_TEXT } from '../platform'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { createServiceApi, type AjaxOptions } from './api'
 

@@ -1,5 +1,4 @@
-import type { Platform } from '../platform'
-import type { RequestFailure, RequestSuccess } from '../platform/request'
+import type { Platform, RequestFailure, RequestSuccess } from '../platform'
 import type { SessionStore } from '../store/session'
 import { isRecord, recordsOf } from '../store/values'
 import { StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../platform/storage'
+import type { KeyValueStorage } from '../platform'
 import { StoredKey } from '../store/records'
 
 /**

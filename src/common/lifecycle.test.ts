@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../platform'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { createServiceApi } from './api'
 import { onAppLaunch, onAppShow } from './lifecycle'

@@ -1,4 +1,4 @@
-import type { PageStyle, RouteEntry, TabEntry, TitleButton } from './pageTypes'
+import type { PageStyle, RouteEntry, TabEntry, TitleButton } from '../platform'
 
 /** Glyphs of the app icon font used on title bars. */
 const BELL = '\ue744'

@@ -5,8 +5,7 @@
  * says so, has the list below reload and goes back.
  */
 import type { ServiceApi } from './api'
-import type { PageScope, Platform } from '../platform'
-import { buildUrl } from '../platform/navigation/url'
+import { type PageScope, type Platform, buildUrl } from '../platform'
 
 /** The form's route: in edit mode with the record as JSON text, in add mode without one. */
 export function recordFormUrl(formRoute: string, record?: Record<string, unknown>): string {

@@ -1,13 +1,13 @@
-import slide1 from '../pages/detail/art/slide-1.svg'
-import slide2 from '../pages/detail/art/slide-2.svg'
-import slide3 from '../pages/detail/art/slide-3.svg'
-import guess1 from '../pages/detail/art/guess-1.svg'
-import guess2 from '../pages/detail/art/guess-2.svg'
-import guess3 from '../pages/detail/art/guess-3.svg'
-import guess4 from '../pages/detail/art/guess-4.svg'
-import avatar1 from '../pages/detail/art/avatar-1.svg'
-import avatar2 from '../pages/detail/art/avatar-2.svg'
-import avatar3 from '../pages/detail/art/avatar-3.svg'
+import slide1 from './sampleArt/slide-1.svg'
+import slide2 from './sampleArt/slide-2.svg'
+import slide3 from './sampleArt/slide-3.svg'
+import guess1 from './sampleArt/guess-1.svg'
+import guess2 from './sampleArt/guess-2.svg'
+import guess3 from './sampleArt/guess-3.svg'
+import guess4 from './sampleArt/guess-4.svg'
+import avatar1 from './sampleArt/avatar-1.svg'
+import avatar2 from './sampleArt/avatar-2.svg'
+import avatar3 from './sampleArt/avatar-3.svg'
 
 /**
  * Local sample data sets, answered asynchronously by name. Their pictures are the app's own

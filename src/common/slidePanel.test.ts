@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeClock } from '../platform/clock/fake'
+import { createFakeClock } from '../platform'
 import { PANEL_HIDDEN, PANEL_MOVING, PANEL_SHOWN, togglePanel } from './slidePanel'
 
 describe('the slide-in panel', () => {

@@ -3,7 +3,7 @@
  * list's categories). Its state, `cateMaskState`: hidden, shown, or moving, while the layer is
  * displayed but the sheet is not (or no longer) in place.
  */
-import type { TimerId } from '../platform/clock'
+import type { TimerId } from '../platform'
 
 export const PANEL_HIDDEN = 0
 export const PANEL_SHOWN = 1

@@ -1,26 +1,28 @@
-import { createApp } from 'vue'
-import AppShell from '../platform/shell/AppShell.vue'
-import { createBrowserPlatform } from '../platform/browser'
-import { PageScope } from '../platform'
-import { connectAddressBar, routeFromHash } from '../platform/shell/addressBar'
-import { whenIdle } from '../platform/shell/idle'
-import { openStartLink } from '../platform/navigation/startLink'
+import { createApp, type Component } from 'vue'
+import { AppShell, createBrowserPlatform, PageScope, connectAddressBar, routeFromHash, whenIdle, openStartLink } from '../platform'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { entryPath, globalStyle, routes, tabBar } from './pageTable'
-import { loadPage, preloadLinkedPages, startEarlyRequests } from './pages'
-import { builtVersion } from './config'
+import { startEarlyRequests } from './pages'
+import { builtVersion, urlScheme } from './config'
 import { equipScope, installShared } from './install'
 import { onAppLaunch, onAppShow } from './lifecycle'
 import type { ServiceApi } from './api'
 
+/** The page modules: how a route's page is loaded, and which pages to fetch ahead from one. */
+export interface PageModules {
+  loadPage(path: string): Promise<Component>
+  preloadLinkedPages(path: string, later: (work: () => void) => void): void
+}
+
 /** Starts the app: runtime, store, service object, shell, then the entry page. */
-export async function startApp(win: Window, mountPoint: string) {
+export async function startApp(win: Window, mountPoint: string, pages: PageModules) {
   const deepLink = routeFromHash(win.location.hash)
   const { platform, stack, feedback } = createBrowserPlatform(win, {
     routes,
     tabPaths: tabBar.list.map((t) => t.path),
-    load: loadPage,
+    load: pages.loadPage,
     builtVersion,
+    urlScheme,
     onCreateScope: (scope) => {
       equipScope(platform, scope)
       startEarlyRequests(scope)
@@ -56,7 +58,7 @@ export async function startApp(win: Window, mountPoint: string) {
   stack.watchTop((top) => {
     bar.update(top)
     // A tap on what the page shows then opens the next page without waiting for its code.
-    preloadLinkedPages(top.path, (work) => whenIdle(win, work))
+    pages.preloadLinkedPages(top.path, (work) => whenIdle(win, work))
   })
 
   await stack.switchTab(entryPath)

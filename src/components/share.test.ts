@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import Share from './share.vue'
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, type FakePlatform } from '../platform'
 
 const targets = [
   { type: 1, icon: '/static/temp/share_wechat.png', text: '微信好友' },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Share1 from './share1.vue'
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, type FakePlatform } from '../platform'
 
 const IMG = 'https://imgs.example.test'
 const targets = [

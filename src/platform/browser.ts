@@ -7,24 +7,26 @@ import { createRequests } from './request'
 import { createBrowserNetwork } from './network'
 import { createBrowserDevice } from './device'
 import { createAppInfo, createBrowserClipboard, createBrowserOrientation, createLoggingPush } from './system'
-import { PageStack } from './navigation/pageStack'
+import { closeAllPages, PageStack } from './navigation/pageStack'
 import type { Share } from './share'
-import { closeAllPages, createBrowserAppExit } from './appExit'
-import { createBrowserPayment } from './payment'
+import { createBrowserAppExit } from './appExit'
+import { createBrowserPayment, formProtocols } from './payment'
 import { createBrowserWindow } from './browserWindow'
 import type { Updater } from './update'
 import { createBrowserGeometry } from './geometry'
 import { createBrowserWebView } from './webView'
 import type { Images } from './image'
 import type { PageScope } from './navigation/pageScope'
-import type { RouteEntry } from '../common/pageTypes'
-import type { Platform } from './index'
+import type { RouteEntry } from './navigation/routes'
+import type { Platform } from './runtime'
 
 export interface BrowserPlatformOptions {
   routes: RouteEntry[]
   tabPaths: string[]
   load(path: string): Promise<Component>
   builtVersion: string
+  /** The scheme the service is reached by (a web payment form may post to it as well as to https). */
+  urlScheme: string
   onCreateScope(scope: PageScope): void
 }
 
@@ -70,7 +72,7 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     nav: stack,
     share: lazyShare(() => import('./share').then((m) => m.createBrowserShare(win, log))),
     appExit: createBrowserAppExit(win, () => closeAllPages(stack)),
-    payment: createBrowserPayment(win, log),
+    payment: createBrowserPayment(win, log, formProtocols(options.urlScheme)),
     browserWindow: createBrowserWindow(win, log),
     geometry: createBrowserGeometry(),
     webView: createBrowserWebView(win, log),

@@ -15,7 +15,7 @@ import { createFakeUpdater, type FakeUpdater } from './update/fake'
 import { createFakeGeometry, type FakeGeometry } from './geometry/fake'
 import { createFakeWebView, type FakeWebView } from './webView/fake'
 import { createFakeImages, type FakeImages } from './image/fake'
-import type { Platform } from './index'
+import type { Platform } from './runtime'
 
 /** Navigation that only records what was asked of it. */
 export interface RecordingNavigation extends Navigation {

@@ -1,53 +1,11 @@
-import type { Clock } from './clock'
-import type { KeyValueStorage } from './storage'
-import type { Feedback, OwnedFeedback } from './feedback'
-import type { RequestOptions, Requests } from './request'
+/**
+ * The runtime's one entry: the layers above reach the platform only through what this file hands on.
+ */
 import { EarlyRequests } from './request/early'
-import type { Network } from './network'
-import type { Device } from './device'
-import type { AppInfo, Clipboard, Orientation, Push } from './system'
-import type { Log } from './log'
-import type { Share } from './share'
-import type { AppExit } from './appExit'
-import type { Payment } from './payment'
-import type { BrowserWindow } from './browserWindow'
-import type { Updater } from './update'
-import type { Geometry } from './geometry'
-import type { WebView } from './webView'
-import type { Images } from './image'
-import type { Navigation } from './navigation/types'
 import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
+import type { Platform, RootPlatform } from './runtime'
 
-/** Every facility of the runtime that pages, the service object and the start-up use. */
-export interface Platform {
-  clock: Clock
-  storage: KeyValueStorage
-  feedback: Feedback
-  requests: Requests
-  network: Network
-  device: Device
-  orientation: Orientation
-  app: AppInfo
-  update: Updater
-  push: Push
-  clipboard: Clipboard
-  log: Log
-  nav: Navigation
-  share: Share
-  appExit: AppExit
-  payment: Payment
-  browserWindow: BrowserWindow
-  geometry: Geometry
-  webView: WebView
-  image: Images
-  /** Starts a request for this page before its code is in; see EarlyRequests. Pages' own scopes only. */
-  earlyRequests?: { start(options: RequestOptions): void }
-}
-
-export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
-
-/** The runtime as the start-up holds it, before it is handed to one page. */
-export type RootPlatform = Platform & { nav: NavigationWithScopes; feedback: Feedback & OwnedFeedback }
+export type { Platform, NavigationWithScopes, RootPlatform } from './runtime'
 
 /** The runtime as one page reaches it: its timers, navigation and feedback end with the page. */
 export function platformForScope(platform: RootPlatform, scope: PageScope): Platform {
@@ -64,4 +22,29 @@ export function platformForScope(platform: RootPlatform, scope: PageScope): Plat
 }
 
 export { PageScope }
-export type { Navigation }
+export type { Navigation } from './navigation/types'
+export type { PageStyle, RouteEntry, TabEntry, TitleButton } from './navigation/routes'
+export { buildUrl, parseUrl, type QueryValues } from './navigation/url'
+export { openStartLink } from './navigation/startLink'
+
+// Start-up: the browser runtime and its shell.
+export { createBrowserPlatform } from './browser'
+export { default as AppShell } from './shell/AppShell.vue'
+export { connectAddressBar, routeFromHash } from './shell/addressBar'
+export { whenIdle } from './shell/idle'
+
+// Facilities' own types and values.
+export type { Clock, TimerId } from './clock'
+export { RUNTIME_NAMESPACE, type KeyValueStorage } from './storage'
+export { createRequests, TIMEOUT_TEXT, type RequestFailure, type RequestSuccess } from './request'
+export { CHAT_SCENE, TIMELINE_SCENES } from './share/scenes'
+export type { ShareFailure } from './share'
+export type { PaymentProvider, WebPaymentForm } from './payment'
+export { webAddress } from './browserWindow'
+export { originOf, webViewAddress, type WebViewHandle, type WebViewMessage } from './webView'
+
+// Recording fakes for tests.
+export { createFakePlatform, type FakePlatform } from './fake'
+export { createFakeClock, type FakeClock } from './clock/fake'
+export type { FakeAnswer, RecordedRequest } from './request/fake'
+export { generatedPicture } from './image/fake'

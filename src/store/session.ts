@@ -1,5 +1,5 @@
 import { createPinia, defineStore } from 'pinia'
-import type { KeyValueStorage } from '../platform/storage'
+import type { KeyValueStorage } from '../platform'
 import { isRecord } from './values'
 import { signedOutRecord, StoredKey, type UserRecord } from './records'
 

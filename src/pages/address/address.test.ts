@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import AddressList from './address.vue'
 import AddressManage from './addressManage.vue'
 import { flush, mountPage } from './pageTesting'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 
 const HOME = { id: '301', name: '李明', mobile: '13800138000', address: '科技园', addressName: 'A&B=C#D 100%', area: '1201', default: '1', tag: 'x' }
 const WORK = { id: '302', name: '王芳', mobile: '13912345678', address: '人民路', addressName: '公司', area: '3楼', default: '0' }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl } from '../../platform/navigation/url'
-import { addressLine, addressProblem, emptyAddress, isDefault, isMobile, parseAddress, type AddressRecord } from './addressForm'
+import { buildUrl, parseUrl } from '../../platform'
+import { addressProblem, emptyAddress, isDefault, isMobile, parseAddress, type AddressRecord } from './addressForm'
+import { addressLine } from '../../common/addressLine'
 
 const filled = (change: Partial<AddressRecord> = {}): AddressRecord => ({
   ...emptyAddress(),

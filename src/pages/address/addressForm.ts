@@ -67,8 +67,3 @@ export function parseAddress(text: unknown): AddressRecord | undefined {
 export function isDefault(a: { default?: unknown } | undefined): boolean {
   return a !== undefined && String(a.default) === '1'
 }
-
-/** The one-line address: the place, the address text and the building and door, spaced. */
-export function addressLine(a: Partial<Record<'address' | 'addressName' | 'area', unknown>> | undefined): string {
-  return `${textOf(a?.address)} ${textOf(a?.addressName)} ${textOf(a?.area)}`
-}

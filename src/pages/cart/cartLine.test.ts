@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 import { cartRows, cartTotal, checkoutOf, toCartItem, toCartList, type CartItem } from './cartLine'
 
 /** A line as the service might send it, every field a text. */

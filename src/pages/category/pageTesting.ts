@@ -1,7 +1,7 @@
 /** Mounts a page over the recording fakes, opened with page-load and page-show (tests only). */
 import type { Component } from 'vue'
 import { API, IMG, deferred, flush, mountPage as mount, type Replies, type Reply } from '../../testing/mountPage'
-import type { FakePlatform } from '../../platform/fake'
+import type { FakePlatform } from '../../platform'
 
 export { API, IMG, deferred, flush }
 export type { Replies, Reply }

@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import type { ResponseEnvelope } from '../../common/api'
 import { api, img, m } from '../../common/config'
-import { originOf, webViewAddress, type WebViewHandle, type WebViewMessage } from '../../platform/webView'
+import { originOf, webViewAddress, type WebViewHandle, type WebViewMessage } from '../../platform'
 
 export const PLACEHOLDER_FILE = '/server-null.html'
 /** A message longer than this shows cut short. */

@@ -1,7 +1,7 @@
 /** Mounts a page record over the recording fakes, opened with page-load and page-show (tests only). */
 import type { Component } from 'vue'
 import { API, IMG, flush, mountPage as mount, type Replies } from '../../testing/mountPage'
-import type { FakePlatform } from '../../platform/fake'
+import type { FakePlatform } from '../../platform'
 
 export { API, IMG, flush }
 export type { Replies }

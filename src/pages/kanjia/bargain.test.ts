@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../../platform/fake'
-import { actionOf, countdownTick, fillWidth, invitationLink, isFound, storedToken } from './bargain'
+import { createFakePlatform } from '../../platform'
+import { actionOf, countdownTick, fillWidth, isFound, storedToken } from './bargain'
+import { invitationLink } from '../../common/invitation'
 
 describe('one tick of the countdown', () => {
   it.each<[unknown, [string, string, string], number, boolean]>([

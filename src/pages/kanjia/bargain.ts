@@ -1,7 +1,7 @@
-/** Rules of the bargain pages that need no page: the countdown, the action codes, the invitation link. */
+/** Rules of the bargain pages that need no page: the countdown and the action codes. */
 import { wholeNumber } from '../../store/values'
 import { StoredKey, tokenOf } from '../../store/records'
-import type { KeyValueStorage } from '../../platform/storage'
+import type { KeyValueStorage } from '../../platform'
 
 /** The time left as the page shows it after one tick, and whether the countdown goes on. */
 export interface CountdownTick {
@@ -66,24 +66,6 @@ export const LOOK_ELSEWHERE: Record<'cutAlready' | 'ended' | 'expired', string> 
   cutAlready: '我已经砍过了!看看别的吧!',
   ended: '已结束了，看看别的吧!',
   expired: '已过期了，看看别的吧!',
-}
-
-export const INVITATION_ROUTE = '/#/pages/kanjia/showKJ?kj='
-
-/**
- * The invitation link: the web base, the bargain page's hash route and the id. Only an http(s)
- * base makes a link, so a link handed to friends never runs script or leaves the web.
- */
-export function invitationLink(h5url: unknown, kjid: unknown): string | undefined {
-  if (typeof h5url !== 'string' || h5url === '') return undefined
-  try {
-    const url = new URL(h5url)
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
-  } catch {
-    return undefined
-  }
-  const id = typeof kjid === 'number' || typeof kjid === 'string' ? String(kjid) : ''
-  return h5url + INVITATION_ROUTE + encodeURIComponent(id)
 }
 
 /** The session token of the stored user record, or the empty text (the bargain pages send it themselves). */

@@ -3,7 +3,7 @@
  * from them, the shipment action the row offers and where a tap on its goods leads.
  */
 import { imageUrl } from '../../common/urls'
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 import { isRecord, textOf } from '../../store/values'
 import { fillWidth } from './bargain'
 

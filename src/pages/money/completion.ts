@@ -3,8 +3,7 @@
  * then its `paytype`. A reply without a `paytype`, or without what its class needs, completes
  * nothing, so nothing is shown as paid that was not.
  */
-import { buildUrl } from '../../platform/navigation/url'
-import type { PaymentProvider } from '../../platform/payment'
+import { buildUrl, type PaymentProvider } from '../../platform'
 import { isRecord, textOf } from '../../store/values'
 import { replyCarries, type ReplyAction } from '../../common/replyFields'
 import { gatewayAddress, isGatewayClass, type GatewayClass } from './gateway'

@@ -3,7 +3,7 @@
  * from the gateway order the service made. The app only forwards these values (the signature
  * among them is the service's); it never computes or changes one.
  */
-import { webAddress } from '../../platform/browserWindow'
+import { webAddress } from '../../platform'
 import { scalarText } from '../../store/values'
 
 export type GatewayClass = 'polypay' | 'chengyitpay'

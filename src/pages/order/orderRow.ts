@@ -3,7 +3,7 @@
  * built from them, which buttons the card offers and where its links lead.
  */
 import { isRecord, scalarText, wholeNumber } from '../../store/values'
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 
 export interface OrderView {
   orderid: string

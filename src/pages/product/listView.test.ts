@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 import { cardView, categoryEntries, keywordList, sameId, searchRoute, sortAfterTap, type SortState } from './listView'
 
 describe('a product card', () => {

@@ -1,6 +1,6 @@
 /** What the product list and the search page make of the service's records. */
 import { imageUrl } from '../../common/urls'
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 import { recordsOf, textOf } from '../../store/values'
 
 export const PRODUCT_ROUTE = '/pages/product/product'

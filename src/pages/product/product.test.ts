@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { API, flush, IMG, mountProduct, type Replies } from './testPage'
 import { StoredKey } from '../../store/records'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 
 /** A product with every purchase type; the crowdfunding figures are those of the worked example. */
 const product = (extra: Record<string, unknown> = {}) => ({

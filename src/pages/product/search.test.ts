@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import SearchPage from './search.vue'
 import { flush, mountPage, type Replies } from './listTesting'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 
 const open = (replies: Replies) => mountPage(SearchPage, '/pages/product/search', {}, replies)
 const KEYS = { state: 200, data: ['紫砂茶具', '保温杯'] }

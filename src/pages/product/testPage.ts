@@ -1,6 +1,6 @@
 /** Mounts the product page over the recording fakes (tests only). */
 import { API, IMG, flush, mountPage, type Replies } from '../../testing/mountPage'
-import type { FakePlatform } from '../../platform/fake'
+import type { FakePlatform } from '../../platform'
 import ProductPage from './product.vue'
 
 export { API, IMG, flush }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '../../platform/fake'
+import type { FakePlatform } from '../../platform'
 import type { ServiceApi } from '../../common/api'
 import { useSessionStore } from '../../store/session'
 import { API, deferred, mountPage, type MountOptions } from '../../testing/mountPage'

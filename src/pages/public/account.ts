@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../platform/storage'
+import type { KeyValueStorage } from '../../platform'
 import { isRecord } from '../../store/values'
 import { StoredKey, type UserRecord } from '../../store/records'
 import { carries, replyCarries } from '../../common/replyFields'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import SetPage from './set.vue'
-import { RUNTIME_NAMESPACE } from '../../platform/storage'
+import { RUNTIME_NAMESPACE } from '../../platform'
 import { API, flush, mountPage, type Replies } from '../../testing/mountPage'
 // The self-update loads when first used; load it before the checks count requests.
 import '../../common/appUpdate'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import MyTeam from './myteam.vue'
 import { deferred, flush, mountPage, type Reply } from '../category/pageTesting'
-import type { RecordedRequest } from '../../platform/request/fake'
+import type { RecordedRequest } from '../../platform'
 
 const PATH = '/pages/team/myteam'
 const member = (uno: string, fields: Record<string, unknown> = {}) => ({

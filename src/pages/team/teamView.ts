@@ -1,5 +1,5 @@
 /** What the referral pages make of the service's records before they show them. */
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 import { isRecord, scalarText, toNumber } from '../../store/values'
 
 /**

@@ -1,6 +1,6 @@
 /** What the favourites page makes of the rows of `/user/userfavlist`. */
 import { imageUrl } from '../../common/urls'
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 import { recordsOf, textOf } from '../../store/values'
 import { PRODUCT_ROUTE } from '../product/listView'
 

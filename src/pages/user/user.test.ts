@@ -3,7 +3,7 @@ import User from './user.vue'
 import { coinText, coverMove, levelText, scoreText } from './userCentre'
 import { flush, IMG, mountPage, type Replies } from '../index/testPage'
 import { StoredKey } from '../../store/records'
-import type { FakePlatform } from '../../platform/fake'
+import type { FakePlatform } from '../../platform'
 
 const member = (extra: Record<string, unknown> = {}) => ({
   uno: '8001', nickname: '栎舟小掌柜', tel: '13800000000', avatar: `${IMG}/avatar/8001.svg`, vip: '银卡会员',

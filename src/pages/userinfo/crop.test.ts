@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import Crop from './crop.vue'
 import { API, flush, mountPage, type Replies } from '../index/testPage'
 import { StoredKey } from '../../store/records'
-import { generatedPicture } from '../../platform/image/fake'
+import { generatedPicture } from '../../platform'
 
 const UPLOADED = { '/user/updateavatar': { state: 200, msg: '头像更新成功', headurl: 'https://api.example.test/user/avatarfile?id=abc' } }
 const STORED = { uno: '8001', state: '1', nickname: '栎舟', avatar: 'https://imgs.example.test/old.svg', session: { token: 'T1' } }

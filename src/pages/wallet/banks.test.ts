@@ -3,7 +3,7 @@ import BankList from './userbanks.vue'
 import BankForm from './bankManage.vue'
 import OptionPicker from '../../components/option-picker.vue'
 import { flush, mountPage } from './testPage'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 
 const TRICKY = 'a&b#c=d%e+f'
 const CARD = { id: '7', bankid: '3', bankname: '农业银行', icon: 'https://imgs.example.test/b3.png', account: '6222', name: '张三', openadds: '支行' + TRICKY, memo: TRICKY, state: '1', default: '1' }

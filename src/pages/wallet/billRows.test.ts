@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 import { balanceRow, beanRow, rechargeRow, recordState, withdrawalRow } from './billRows'
 
 describe('balance and gold-bean bill rows', () => {

@@ -2,7 +2,7 @@
  * Rows of the wallet's lists: the withdrawal and recharge records and the balance and gold-bean
  * bills. Service values are shown as sent (a value that is neither text nor number shows nothing).
  */
-import { buildUrl } from '../../platform/navigation/url'
+import { buildUrl } from '../../platform'
 import { textOf } from '../../store/values'
 import { signedAmount } from './amounts'
 

@@ -5,7 +5,7 @@
  */
 import type { Component } from 'vue'
 import { API, IMG, MEMBER, flush, mountPage } from '../../testing/mountPage'
-import type { FakeAnswer, RecordedRequest } from '../../platform/request/fake'
+import type { FakeAnswer, RecordedRequest } from '../../platform'
 import { StoredKey } from '../../store/records'
 
 export { API, IMG, MEMBER, flush }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 import Cashlog from './cashlog.vue'
 import Rechargelog from './rechargelog.vue'
 import { mountWalletPage, rowsOf } from './billTesting'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 import BillFilter from '../../components/bill-filter.vue'
 import Coinlog from './coinlog.vue'
 import Scorelog from './scorelog.vue'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import Recharge from './createOrder.vue'
 import { flush, MEMBER, mountPage } from './testPage'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 import { StoredKey } from '../../store/records'
 
 const info = (data: Record<string, unknown>) => ({

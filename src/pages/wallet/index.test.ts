@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import WalletHome from './index.vue'
 import { flush, MEMBER, mountPage } from './testPage'
-import { parseUrl } from '../../platform/navigation/url'
+import { parseUrl } from '../../platform'
 
 const BILLS = [
   { ex1: 'A&B=1', ex2: '备注', liqtype: '10001', liqtypetitle: '充值', actiontimes: '2024-05-01 10:00:00', coin: '12.50', usercoin: '1234.50' },

@@ -5,8 +5,8 @@ import AppShell from '../shell/AppShell.vue'
 import { createFeedback } from '../feedback'
 import { createFakeClock } from '../clock/fake'
 import { createRecordingLog } from '../log'
-import { PageStack } from '../navigation/pageStack'
-import { closeAllPages, createBrowserAppExit, createFakeAppExit } from './index'
+import { closeAllPages, PageStack } from '../navigation/pageStack'
+import { createBrowserAppExit, createFakeAppExit } from './index'
 
 function page(name: string, events: string[]) {
   return defineComponent({

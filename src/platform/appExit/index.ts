@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import type { PageStack } from '../navigation/pageStack'
 
 /** Ending the app, as the consent page's refusal does. */
 export interface AppExit {
@@ -7,18 +6,6 @@ export interface AppExit {
   exit(): void
   /** True once the app has ended; the shell then shows its closing screen. */
   readonly ended: boolean
-}
-
-/**
- * Closes every open page, the kept tab pages among them: each gets its page-unload, and its
- * timers, navigation and dialogs end with its scope.
- */
-export function closeAllPages(stack: PageStack): void {
-  const open = [...stack.mounted].reverse()
-  for (const entry of open) stack.call(entry, 'onUnload')
-  stack.stack.splice(0, stack.stack.length)
-  stack.tabPages.clear()
-  for (const entry of open) entry.scope.dispose()
 }
 
 /**

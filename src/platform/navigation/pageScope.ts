@@ -32,7 +32,7 @@ export class PageScope {
   private pullDownCalls = 0
   private endings: (() => void)[] = []
   /** The runtime as this page reaches it (set when the page is created). */
-  platform!: import('../index').Platform
+  platform!: import('../runtime').Platform
   /** The service object as this page reaches it (set when the page is created). */
   api!: unknown
   /** Requests started for the page before its code was in (set when the page is created). */

@@ -8,7 +8,7 @@ import { createRecordingLog } from '../log'
 import { PageStack } from './pageStack'
 import { scopedClock, scopedFeedback, scopedNavigation } from './pageScope'
 import { openStartLink } from './startLink'
-import type { RouteEntry } from '../../common/pageTypes'
+import type { RouteEntry } from './routes'
 
 const routes: RouteEntry[] = [
   { path: '/pages/tab/a', style: { title: 'A' } },

@@ -1,7 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { Clock } from '../clock'
 import type { Log } from '../log'
-import type { RouteEntry } from '../../common/pageTypes'
+import type { RouteEntry } from './routes'
 import { PageScope } from './pageScope'
 import type { Navigation, PageHook } from './types'
 import { parseUrl } from './url'
@@ -251,4 +251,16 @@ export class PageStack implements Navigation {
   prePage() { return this.stack[this.stack.length - 2]?.vm ?? undefined }
 
   pages() { return this.stack.map((e) => ({ path: e.path, query: { ...e.query } })) }
+}
+
+/**
+ * Closes every open page, the kept tab pages among them: each gets its page-unload, and its
+ * timers, navigation and dialogs end with its scope.
+ */
+export function closeAllPages(stack: PageStack): void {
+  const open = [...stack.mounted].reverse()
+  for (const entry of open) stack.call(entry, 'onUnload')
+  stack.stack.splice(0, stack.stack.length)
+  stack.tabPages.clear()
+  for (const entry of open) entry.scope.dispose()
 }

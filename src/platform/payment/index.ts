@@ -1,5 +1,4 @@
 import type { Log } from '../log'
-import { urlScheme } from '../../common/config'
 import { allowedAction, readWebForm, type WebPaymentForm } from './webForm'
 
 export type { WebPaymentForm, WebPaymentField } from './webForm'
@@ -28,7 +27,7 @@ export interface Payment {
 }
 
 /** Schemes a web payment form may post to: https, and the scheme the service is reached by. */
-export function formProtocols(scheme: string = urlScheme): string[] {
+export function formProtocols(scheme: string): string[] {
   return [...new Set(['https:', `${scheme}:`])]
 }
 
@@ -39,7 +38,7 @@ export function formProtocols(scheme: string = urlScheme): string[] {
  */
 type WindowWithDom = Window & { DOMParser: typeof DOMParser; HTMLFormElement: typeof HTMLFormElement }
 
-export function createBrowserPayment(win: Window, log: Log, protocols: readonly string[] = formProtocols()): Payment {
+export function createBrowserPayment(win: Window, log: Log, protocols: readonly string[]): Payment {
   const dom = win as WindowWithDom
   return {
     requestPayment(request) {

@@ -76,7 +76,7 @@ describe('reading the web payment form', () => {
 describe('the browser payment', () => {
   it('reports a provider payment as failed', async () => {
     const log = createRecordingLog()
-    const payment = createBrowserPayment(window, log)
+    const payment = createBrowserPayment(window, log, formProtocols('https'))
     await expect(payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).resolves.toBe('fail')
   })
 

@@ -1,4 +1,5 @@
 import type { Log } from '../log'
+import { sceneTarget } from './scenes'
 
 /** A link shared with its title, summary and picture to one target of a provider. */
 export interface ShareOptions {
@@ -21,15 +22,7 @@ export interface Share {
   share(options: ShareOptions): Promise<void>
 }
 
-export const CHAT_SCENE = 'WXSceneSession'
-/** The timeline scene as the app spells it, and the regular spelling. */
-export const TIMELINE_SCENES = ['WXSenceTimeline', 'WXSceneTimeline'] as const
-
-/** Which target a scene names: the chat, the timeline, or none. */
-export function sceneTarget(scene: unknown): 'chat' | 'timeline' | undefined {
-  if (scene === CHAT_SCENE) return 'chat'
-  return (TIMELINE_SCENES as readonly unknown[]).includes(scene) ? 'timeline' : undefined
-}
+export { CHAT_SCENE, TIMELINE_SCENES, sceneTarget } from './scenes'
 
 const failure = (errMsg: string): ShareFailure => ({ errMsg })
 

@@ -1,11 +1,12 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { builtVersion } from '../../common/config'
 import { packageVersion, versionFile } from './versionFile'
 
 describe('the version file of the build', () => {
-  it('names the version the app reports when nothing is installed', () => {
-    expect(packageVersion()).toBe(builtVersion)
+  it('names the version of package.json', () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+    expect(packageVersion()).toBe(version)
   })
 
   it('is written into the build as version.json', () => {

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import HomeSwiper from './homeSwiper.vue'
-import { createFakeClock } from '../../../platform/clock/fake'
-import { PageScope } from '../../../platform/navigation/pageScope'
+import { createFakeClock, PageScope } from '../../../platform'
 
 function swiper(props: { count: number; loop?: boolean; autoplay?: number }) {
   const clock = createFakeClock()

@@ -1,0 +1,31 @@
+import type { Component } from 'vue'
+import NotAvailable from '../common/NotAvailable.vue'
+
+/** Every page is its own chunk, loaded when its route first opens. */
+const modules = import.meta.glob<{ default: Component }>('./*/*.vue')
+
+/** The module of a route: '/pages/<area>/<page>' is './<area>/<page>.vue' beside this file. */
+export function pageModulePath(path: string): string {
+  return `.${path.replace(/^\/pages/, '')}.vue`
+}
+
+export async function loadPage(path: string): Promise<Component> {
+  const load = modules[pageModulePath(path)]
+  return load ? (await load()).default : NotAvailable
+}
+
+/** The pages a page mostly leads to: their code is fetched while the shopper looks at it. */
+const LINKED_PAGES: Record<string, string[]> = {
+  '/pages/index/index': ['/pages/product/product', '/pages/product/list'],
+  '/pages/category/category': ['/pages/product/list'],
+  '/pages/product/list': ['/pages/product/product'],
+}
+
+/** Fetches the code of the pages this page leads to (later, in idle time, through `later`). */
+export function preloadLinkedPages(path: string, later: (work: () => void) => void) {
+  const linked = LINKED_PAGES[path]
+  if (!linked) return
+  later(() => {
+    for (const next of linked) void loadPage(next).catch(() => {})
+  })
+}
