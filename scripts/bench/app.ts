@@ -4,12 +4,16 @@
  */
 import type { Phone } from './browser'
 import { settle, startWatch, watched, type WatchSpec } from './probe'
+import {
+  HOME_TAB as HOME,
+  USER_TAB as USER,
+  PRODUCT_ROUTE as PRODUCT,
+  ORDERS_ROUTE as ORDERS,
+  LIST_ROUTE as PRODUCT_LIST,
+} from '../../src/common/routes'
 
-export const HOME = '/pages/index/index'
-export const USER = '/pages/user/user'
-export const PRODUCT = '/pages/product/product'
-export const ORDERS = '/pages/order/order'
-export const PRODUCT_LIST = '/pages/product/list'
+/** The routes the benchmark opens, as the app names them. */
+export { HOME, USER, PRODUCT, ORDERS, PRODUCT_LIST }
 
 /** The shown page on top of the stack. */
 export const TOP_FRAME = '.page-frame:not(.page-frame--hidden)'

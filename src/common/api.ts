@@ -4,6 +4,7 @@ import { isRecord, recordsOf } from '../store/values'
 import { StoredKey, tokenOf, type BrowseHistoryEntry, type UserRecord } from '../store/records'
 import type { AppWgt, AppWgtContext } from './appUpdate'
 import { img as configuredImg } from './config'
+import { LOGIN_ROUTE } from './routes'
 
 /** The JSON reply of every service call. */
 export interface ResponseEnvelope {
@@ -25,7 +26,6 @@ export interface AjaxOptions {
   complete?: (result: RequestSuccess | RequestFailure) => void
 }
 
-export const LOGIN_ROUTE = '/pages/public/login'
 export const OFFLINE_TEXT = '没有网络连接'
 const HISTORY_LIMIT = 10
 

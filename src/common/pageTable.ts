@@ -1,4 +1,5 @@
-import type { PageStyle, RouteEntry, TabEntry, TitleButton } from '../platform'
+import type { PageStyle, RouteEntry, RoutePath, TabEntry, TitleButton } from '../platform'
+import { HOME_TAB } from './routes'
 
 /** Glyphs of the app icon font used on title bars. */
 const BELL = '\ue744'
@@ -14,7 +15,8 @@ const menuButton = (): TitleButton => ({ type: 'menu', redDot: false })
 /** Sign-in and registration draw their own screen and rise from the bottom. */
 const ownScreen = (): PageStyle => ({ title: '', customNav: true, animation: 'slide-in-bottom' })
 
-export const entryPath = '/pages/index/index'
+/** The page the app opens first: the home tab. */
+export const entryPath: RoutePath = HOME_TAB
 
 export const globalStyle = {
   titleColor: '#000000',
@@ -23,8 +25,8 @@ export const globalStyle = {
   defaultTitle: '栎舟汇商城',
 } as const
 
-/** Every page of the app, in configuration order; the first is the entry page. */
-export const routes: RouteEntry[] = [
+/** The page table as written: its literal paths are the configured routes. */
+const table = [
   {
     path: '/pages/index/index',
     style: {
@@ -127,9 +129,19 @@ export const routes: RouteEntry[] = [
   { path: '/pages/kanjia/showKJ', style: { title: '栎舟汇，砍价零元购。', scrollIndicator: true } },
   { path: '/pages/kanjia/kanjiafh', style: { title: '申请发货', scrollIndicator: true } },
   { path: '/pages/kanjia/kanjiadata', style: { title: '砍价详情', scrollIndicator: true } },
-]
+] as const satisfies readonly RouteEntry[]
 
-const tab = (path: string, text: string, icon: string): TabEntry => ({
+/** Every page of the app, in configuration order; the first is the entry page. */
+export const routes: readonly RouteEntry[] = table
+
+declare module '../platform' {
+  /** The configured routes are the paths of the page table: navigation takes these and no others. */
+  interface RouteRegistry {
+    path: (typeof table)[number]['path']
+  }
+}
+
+const tab = (path: RoutePath, text: string, icon: string): TabEntry => ({
   path,
   text,
   icon: `/static/tab-${icon}.svg`,
@@ -155,7 +167,7 @@ export const tabBar: {
 }
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
-const tabPaths = new Set(tabBar.list.map((t) => t.path))
+const tabPaths = new Set<string>(tabBar.list.map((t) => t.path))
 
 /** The route entry of a path; a query string, if any, is ignored. */
 export function findRoute(path: string): RouteEntry | undefined {

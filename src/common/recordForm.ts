@@ -5,10 +5,10 @@
  * says so, has the list below reload and goes back.
  */
 import type { ServiceApi } from './api'
-import { type PageScope, type Platform, buildUrl } from '../platform'
+import { type PageScope, type Platform, type RoutePath, type RouteUrl, buildUrl } from '../platform'
 
 /** The form's route: in edit mode with the record as JSON text, in add mode without one. */
-export function recordFormUrl(formRoute: string, record?: Record<string, unknown>): string {
+export function recordFormUrl(formRoute: RoutePath, record?: Record<string, unknown>): RouteUrl {
   return record ? buildUrl(formRoute, { type: 'edit', data: JSON.stringify(record) }) : buildUrl(formRoute, { type: 'add' })
 }
 

@@ -21,8 +21,8 @@ import type { RouteEntry } from './navigation/routes'
 import type { Platform } from './runtime'
 
 export interface BrowserPlatformOptions {
-  routes: RouteEntry[]
-  tabPaths: string[]
+  routes: readonly RouteEntry[]
+  tabPaths: readonly string[]
   load(path: string): Promise<Component>
   builtVersion: string
   /** The scheme the service is reached by (a web payment form may post to it as well as to https). */

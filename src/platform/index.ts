@@ -23,7 +23,7 @@ export function platformForScope(platform: RootPlatform, scope: PageScope): Plat
 
 export { PageScope }
 export type { Navigation } from './navigation/types'
-export type { PageStyle, RouteEntry, TabEntry, TitleButton } from './navigation/routes'
+export type { PageStyle, RouteEntry, RoutePath, RouteRegistry, RouteUrl, TabEntry, TitleButton } from './navigation/routes'
 export { buildUrl, parseUrl, type QueryValues } from './navigation/url'
 export { openStartLink } from './navigation/startLink'
 

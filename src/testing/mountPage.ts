@@ -8,7 +8,7 @@ import { setActivePinia } from 'pinia'
 import { createServiceApi } from '../common/api'
 import { findRoute } from '../common/pageTable'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
-import { platformForScope, PageScope } from '../platform'
+import { platformForScope, PageScope, type RouteUrl } from '../platform'
 import type { RecordedRequest } from '../platform/request/fake'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { isRecord } from '../store/values'
@@ -88,9 +88,9 @@ export function mountPage<C extends Component>(page: C, path: string, options: M
   scope.scroller = { scrollTo: (top) => scrolls.push(top) }
   // Every call goes to the recording navigation as it is then, so a test may replace its methods.
   const nav = {
-    push: (url: string) => platform.nav.push(url),
-    replace: (url: string) => platform.nav.replace(url),
-    switchTab: (url: string) => platform.nav.switchTab(url),
+    push: (url: RouteUrl) => platform.nav.push(url),
+    replace: (url: RouteUrl) => platform.nav.replace(url),
+    switchTab: (url: RouteUrl) => platform.nav.switchTab(url),
     back: (delta?: number) => platform.nav.back(delta),
     openLink: (link: unknown) => platform.nav.openLink(link),
     prePage: () => platform.nav.prePage(),

@@ -3,7 +3,7 @@
  * from them, the shipment action the row offers and where a tap on its goods leads.
  */
 import { imageUrl } from '../../common/urls'
-import { buildUrl } from '../../platform'
+import { buildUrl, type RouteUrl } from '../../platform'
 import { isRecord, textOf } from '../../store/values'
 import { fillWidth } from './bargain'
 
@@ -31,8 +31,8 @@ export interface RecordView {
   /** a won bargain whose shipment may be asked for (`fh1` the number 1) */
   canShip: boolean
   /** the shipment detail of a won bargain or the bargain page of another; empty without an id */
-  openRoute: string
-  shipRoute: string
+  openRoute: RouteUrl | ''
+  shipRoute: RouteUrl | ''
 }
 
 export function recordView(raw: unknown): RecordView {

@@ -3,15 +3,12 @@
  * then its `paytype`. A reply without a `paytype`, or without what its class needs, completes
  * nothing, so nothing is shown as paid that was not.
  */
-import { buildUrl, type PaymentProvider } from '../../platform'
+import { buildUrl, type PaymentProvider, type RouteUrl } from '../../platform'
 import { isRecord, textOf } from '../../store/values'
 import { replyCarries, type ReplyAction } from '../../common/replyFields'
 import { gatewayAddress, isGatewayClass, type GatewayClass } from './gateway'
+import { PAY_SUCCESS_ROUTE, RECHARGE_SUCCESS_ROUTE } from '../../common/routes'
 
-export const PAY_SUCCESS_ROUTE = '/pages/money/paySuccess'
-export const RECHARGE_SUCCESS_ROUTE = '/pages/money/rechargeSuccess'
-export const WALLET_ROUTE = '/pages/wallet/index'
-export const SERVICE_ROUTE = '/pages/help/service-product'
 
 /** Shown when the payment could not be set up and the service names no reason. */
 export const PAY_REFUSED_TEXT = '支付失败'
@@ -34,7 +31,7 @@ export type Completion =
   | { kind: 'refused'; message: string }
   /** The payload lacks what its class needs. */
   | { kind: 'broken' }
-  | { kind: 'balance'; url: string }
+  | { kind: 'balance'; url: RouteUrl }
   | { kind: 'transfer'; details: TransferDetails }
   | { kind: 'provider'; paytype: 'appalipay' | 'wxpayapp'; provider: PaymentProvider; orderInfo: unknown }
   /** The service made no order info for the provider and says why. */
@@ -112,7 +109,7 @@ export function completionOf(reply: unknown): Completion {
 }
 
 /** Where a successful provider payment ends: the recharge success page for a top-up. */
-export function providerSuccessUrl(page: { isRecharge: boolean; rechargeAmount: string; orderids: string }): string {
+export function providerSuccessUrl(page: { isRecharge: boolean; rechargeAmount: string; orderids: string }): RouteUrl {
   return buildUrl(page.isRecharge ? RECHARGE_SUCCESS_ROUTE : PAY_SUCCESS_ROUTE, {
     amount: page.rechargeAmount,
     orderid: page.orderids,

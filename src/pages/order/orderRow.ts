@@ -3,7 +3,7 @@
  * built from them, which buttons the card offers and where its links lead.
  */
 import { isRecord, scalarText, wholeNumber } from '../../store/values'
-import { buildUrl } from '../../platform'
+import { buildUrl, type RouteUrl } from '../../platform'
 
 export interface OrderView {
   orderid: string
@@ -32,10 +32,10 @@ export interface OrderView {
   showConfirm: boolean
   showPay: boolean
   /** the bill entry of a paid order, empty when the top line opens nothing */
-  billRoute: string
+  billRoute: RouteUrl | ''
   /** the product page, empty without a product code */
-  productRoute: string
-  payRoute: string
+  productRoute: RouteUrl | ''
+  payRoute: RouteUrl
 }
 
 export function orderView(raw: unknown): OrderView {

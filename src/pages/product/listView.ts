@@ -1,10 +1,9 @@
 /** What the product list and the search page make of the service's records. */
 import { imageUrl } from '../../common/urls'
-import { buildUrl } from '../../platform'
+import { buildUrl, type RouteUrl } from '../../platform'
 import { recordsOf, textOf } from '../../store/values'
+import { LIST_ROUTE, PRODUCT_ROUTE } from '../../common/routes'
 
-export const PRODUCT_ROUTE = '/pages/product/product'
-export const LIST_ROUTE = '/pages/product/list'
 
 /** One card of the list. */
 export interface CardView {
@@ -18,7 +17,7 @@ export interface CardView {
   price: string
   sales: string
   /** the product page, or '' when the row has no code */
-  route: string
+  route: RouteUrl | ''
 }
 
 export function cardView(row: Record<string, unknown>): CardView {
@@ -91,7 +90,7 @@ export function keywordList(value: unknown): string[] {
 export const EMPTY_KEYWORD_TEXT = '请输入搜索关键字'
 
 /** The product list of a typed keyword, or '' when nothing but spaces was typed. */
-export function searchRoute(keyword: unknown): string {
+export function searchRoute(keyword: unknown): RouteUrl | '' {
   const text = typeof keyword === 'string' ? keyword : ''
   return text.trim() === '' ? '' : buildUrl(LIST_ROUTE, { k: text })
 }

@@ -1,13 +1,12 @@
-import type { KeyValueStorage } from '../../platform'
+import type { KeyValueStorage, RouteUrl } from '../../platform'
 import { isRecord } from '../../store/values'
 import { StoredKey, type UserRecord } from '../../store/records'
 import { carries, replyCarries } from '../../common/replyFields'
 
 export const SIGN_IN_EMPTY = '请输入用户名和密码'
 export const AGREEMENT_NEEDED = '请先阅读并同意用户服务协议及隐私权政策'
-export const USER_TAB = '/pages/user/user'
-export const SERVICE_AGREEMENT = '/pages/help/details?id=11'
-export const PRIVACY_POLICY = '/pages/help/details?id=12'
+export const SERVICE_AGREEMENT: RouteUrl = '/pages/help/details?id=11'
+export const PRIVACY_POLICY: RouteUrl = '/pages/help/details?id=12'
 
 /** The sign-in form's check: both fields must be filled; null when it may be sent. */
 export function signInProblem(username: string, password: string): string | null {

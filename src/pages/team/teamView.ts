@@ -1,5 +1,5 @@
 /** What the referral pages make of the service's records before they show them. */
-import { buildUrl } from '../../platform'
+import { buildUrl, type RouteUrl } from '../../platform'
 import { isRecord, scalarText, toNumber } from '../../store/values'
 
 /**
@@ -34,7 +34,7 @@ export interface TeamMemberView {
   figure: string
   buytotal: string
   /** the friend statistics of the member */
-  route: string
+  route: RouteUrl
 }
 
 export function teamMemberView(row: unknown): TeamMemberView {

@@ -1,8 +1,8 @@
 /** What the favourites page makes of the rows of `/user/userfavlist`. */
 import { imageUrl } from '../../common/urls'
-import { buildUrl } from '../../platform'
+import { buildUrl, type RouteUrl } from '../../platform'
 import { recordsOf, textOf } from '../../store/values'
-import { PRODUCT_ROUTE } from '../product/listView'
+import { PRODUCT_ROUTE } from '../../common/routes'
 
 export interface FavRow {
   code: string
@@ -10,7 +10,7 @@ export interface FavRow {
   title: string
   times: string
   /** the product page, or '' when the row has no code */
-  route: string
+  route: RouteUrl | ''
 }
 
 export function favRow(row: Record<string, unknown>): FavRow {

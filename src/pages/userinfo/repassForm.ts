@@ -1,4 +1,3 @@
-export const USER_TAB = '/pages/user/user'
 
 export interface PasswordForm { oldpass: string; newpass: string; renewpass: string }
 

@@ -2,11 +2,11 @@
  * Rows of the wallet's lists: the withdrawal and recharge records and the balance and gold-bean
  * bills. Service values are shown as sent (a value that is neither text nor number shows nothing).
  */
-import { buildUrl } from '../../platform'
+import { buildUrl, type RouteUrl } from '../../platform'
 import { textOf } from '../../store/values'
 import { signedAmount } from './amounts'
+import { BILL_DETAIL } from '../../common/routes'
 
-export const BILL_DETAIL = '/pages/wallet/coinlogitem'
 /** Bill type codes the records open their detail with. */
 export const WITHDRAWAL_TYPE = '20001'
 export const RECHARGE_TYPE = '10001'
@@ -23,7 +23,7 @@ export interface BillRowView {
   plus: boolean
   after: string
   /** the bill detail it opens, '' for none */
-  route: string
+  route: RouteUrl | ''
 }
 
 /** A row of the withdrawal or recharge records. */
@@ -35,10 +35,10 @@ export interface RecordRowView {
   amount: string
   stateCaption: string
   failed: boolean
-  route: string
+  route: RouteUrl
 }
 
-function detailRoute(orderid: unknown, times: unknown, liqid: unknown): string {
+function detailRoute(orderid: unknown, times: unknown, liqid: unknown): RouteUrl {
   return buildUrl(BILL_DETAIL, { orderid: textOf(orderid), times: textOf(times), liqid: textOf(liqid) })
 }
 

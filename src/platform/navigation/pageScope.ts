@@ -2,6 +2,7 @@ import { nextTick, reactive } from 'vue'
 import type { Clock, TimerId } from '../clock'
 import type { Feedback, ModalResult, OwnedFeedback } from '../feedback'
 import type { Navigation } from './types'
+import type { RouteUrl } from './routes'
 
 /** What a page's window shows and can change while it runs. */
 export interface PageChrome {
@@ -154,9 +155,9 @@ export function scopedNavigation(scope: PageScope, nav: Navigation & { prePageOf
       return op(...args)
     })
   return {
-    push: guard((url: string) => nav.push(url)),
-    replace: leaving((url: string) => nav.replace(url)),
-    switchTab: leaving((url: string) => nav.switchTab(url)),
+    push: guard((url: RouteUrl) => nav.push(url)),
+    replace: leaving((url: RouteUrl) => nav.replace(url)),
+    switchTab: leaving((url: RouteUrl) => nav.switchTab(url)),
     back: leaving((delta?: number) => nav.back(delta)),
     openLink: guard((link: unknown) => nav.openLink(link)),
     prePage: () => nav.prePageOf(scope.id),

@@ -8,7 +8,7 @@ import { createRecordingLog } from '../log'
 import { PageStack } from './pageStack'
 import { scopedClock, scopedFeedback, scopedNavigation } from './pageScope'
 import { openStartLink } from './startLink'
-import type { RouteEntry } from './routes'
+import type { RouteEntry, RouteUrl } from './routes'
 
 const routes: RouteEntry[] = [
   { path: '/pages/tab/a', style: { title: 'A' } },
@@ -16,6 +16,8 @@ const routes: RouteEntry[] = [
   { path: '/pages/form/edit', style: { title: '编辑' } },
   { path: '/pages/form/pick', style: { title: '选择' } },
 ]
+/** A route of this test's own table: the type check knows only the app's page table. */
+const route = (url: string) => url as RouteUrl
 
 /** Every page records its events and shows what it was given. */
 function recordingPage(name: string, events: string[]) {
@@ -142,7 +144,7 @@ describe('the page stack', () => {
     clock.advance(5000)
     expect(fired).toBe(0)
     expect(clock.pending()).toBe(0)
-    expect(await scopedNavigation(scope, stack).push('/pages/form/pick')).toBe(false)
+    expect(await scopedNavigation(scope, stack).push(route('/pages/form/pick'))).toBe(false)
     expect(timers.setTimeout(() => fired++, 10)).toBe(0)
     expect(stack.pages().map((p) => p.path)).toEqual(['/pages/tab/a'])
   })
@@ -233,7 +235,7 @@ describe('feedback of a page', () => {
     own.showLoading({ title: '加载中' })
     const followed: boolean[] = []
     const answer = own.modal({ content: '帐单不存在', showCancel: false }).then(async (a) => {
-      followed.push(await nav.push('/pages/form/pick'))
+      followed.push(await nav.push(route('/pages/form/pick')))
       return a
     })
     await stack.back()

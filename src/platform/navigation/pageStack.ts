@@ -1,7 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { Clock } from '../clock'
 import type { Log } from '../log'
-import type { RouteEntry } from './routes'
+import type { RouteEntry, RouteUrl } from './routes'
 import { PageScope } from './pageScope'
 import type { Navigation, PageHook } from './types'
 import { parseUrl } from './url'
@@ -23,8 +23,8 @@ export class PageEntry {
 }
 
 export interface PageStackOptions {
-  routes: RouteEntry[]
-  tabPaths: string[]
+  routes: readonly RouteEntry[]
+  tabPaths: readonly string[]
   clock: Clock
   log: Log
   /** The page's component for a configured route. */
@@ -235,11 +235,16 @@ export class PageStack implements Navigation {
     return this.back(1)
   }
 
+  /** A link from outside (the service, the address bar) as a configured route, or undefined. */
+  routeUrl(link: unknown): RouteUrl | undefined {
+    if (typeof link !== 'string' || !link.startsWith('/pages/')) return undefined
+    return this.routeOf(parseUrl(link).path) ? (link as RouteUrl) : undefined
+  }
+
   openLink(link: unknown) {
-    if (typeof link !== 'string' || !link.startsWith('/pages/')) return Promise.resolve(false)
-    const { path } = parseUrl(link)
-    if (!this.routeOf(path)) return Promise.resolve(false)
-    return this.isTab(path) ? this.switchTab(link) : this.push(link)
+    const url = this.routeUrl(link)
+    if (!url) return Promise.resolve(false)
+    return this.isTab(parseUrl(url).path) ? this.switchTab(url) : this.push(url)
   }
 
   prePageOf(id: number): PageVm | undefined {

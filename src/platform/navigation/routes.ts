@@ -22,7 +22,7 @@ export interface PageStyle {
   transparentTitle?: boolean
   titleBackground?: string
   titleColor?: string
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   /** A disabled search input in the title bar (tapping it raises title-search-tap). */
   searchPlaceholder?: string
   /** Look of that search input; unset parts use the shell's own look. */
@@ -49,3 +49,15 @@ export interface TabEntry {
   icon: string
   selectedIcon: string
 }
+
+/**
+ * The app's configured routes, filled in by the layer that holds the page table:
+ * `declare module '<path of the platform entry>' { interface RouteRegistry { path: <the union of its paths> } }`.
+ */
+export interface RouteRegistry {}
+
+/** A configured path, '/pages/<area>/<page>'; any text while no page table has filled in the registry. */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+
+/** A configured path, optionally with a query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`

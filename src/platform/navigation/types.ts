@@ -1,14 +1,16 @@
+import type { RouteUrl } from './routes'
+
 /** A live page as another page reaches it: its data fields and methods by name. */
 export type PageBelow = Record<string, unknown>
 
 /** Page navigation as pages use it. Every operation settles to whether it happened. */
 export interface Navigation {
   /** Opens a configured route that is not a tab on top of the current page. */
-  push(url: string): Promise<boolean>
+  push(url: RouteUrl): Promise<boolean>
   /** Closes the current page and opens a configured, non-tab route in its place. */
-  replace(url: string): Promise<boolean>
+  replace(url: RouteUrl): Promise<boolean>
   /** Closes every pushed page and shows a tab page. */
-  switchTab(url: string): Promise<boolean>
+  switchTab(url: RouteUrl): Promise<boolean>
   /** Closes the top page(s); with nothing below, stays. */
   back(delta?: number): Promise<boolean>
   /** A link sent by the service: opened only when its path is a configured route. */

@@ -1,9 +1,14 @@
 /** Route texts: '/pages/<area>/<page>' with an optional query. */
+import type { RoutePath, RouteUrl } from './routes'
 
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 /** Builds a route with every query value percent-encoded; undefined values are left out. */
-export function buildUrl(path: string, query: QueryValues = {}): string {
+export function buildUrl(path: RoutePath, query: QueryValues = {}): RouteUrl {
+  return withQuery(path, query) as RouteUrl
+}
+
+function withQuery(path: string, query: QueryValues): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue
@@ -48,5 +53,5 @@ function carriesRecord(value: string): boolean {
 export function urlForAddressBar(path: string, query: Record<string, string>): string {
   const kept: QueryValues = {}
   for (const [k, v] of Object.entries(query)) if (!carriesRecord(v)) kept[k] = v
-  return buildUrl(path, kept)
+  return withQuery(path, kept)
 }
