@@ -4,6 +4,7 @@
  */
 import { isRecord, scalarText, wholeNumber } from '../../store/values'
 import { buildUrl, type RouteUrl } from '../../platform'
+import { BILL_DETAIL, PRODUCT_ROUTE } from '../../common/routes'
 
 export interface OrderView {
   orderid: string
@@ -69,9 +70,9 @@ export function orderView(raw: unknown): OrderView {
     showConfirm: deliverystatus === '1' && (paystatus === '1' || paystatus === '3'),
     showPay: paystatus === '0',
     billRoute: orderid && paid
-      ? buildUrl('/pages/wallet/coinlogitem', { liqid: 30001, orderid, times: scalarText(o.actiontimes) })
+      ? buildUrl(BILL_DETAIL, { liqid: 30001, orderid, times: scalarText(o.actiontimes) })
       : '',
-    productRoute: code ? buildUrl('/pages/product/product', { code }) : '',
+    productRoute: code ? buildUrl(PRODUCT_ROUTE, { code }) : '',
     payRoute: buildUrl('/pages/money/pay', { orderids: orderid, amount: scalarText(o.amount) }),
   }
 }
