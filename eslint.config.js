@@ -67,6 +67,11 @@ export default defineConfig(
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
   {
+    // The route registry starts empty and is filled in by the page table through declaration merging.
+    files: ['src/platform/navigation/routes.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
+  {
     // The inner v-memo shares one cache across groups; a block's key is its list position, so a
     // group never finds another group's block there, and an appended page still redraws one block.
     files: ['src/components/block-list.vue'],
