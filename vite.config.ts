@@ -80,7 +80,14 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(), vantIconFontLocal(), vantBaseKeepsAppFont(), contentSecurityPolicy(env), versionFile()],
     css: { postcss: { plugins: [rpx()] } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      assetsInlineLimit: 0,
+      // Route names and other shared constants are written where they are used, so the first load
+      // does not carry the constants that only later pages read.
+      rolldownOptions: { optimization: { inlineConst: true } },
+    },
   }
 })
 
