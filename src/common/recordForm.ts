@@ -4,8 +4,10 @@
  * mode. A form checks its record, sends it to its add or its edit endpoint and, once it is saved,
  * says so, has the list below reload and goes back.
  */
-import type { ServiceApi } from './api'
+import { defineComponent } from 'vue'
+import type { ResponseEnvelope, ServiceApi } from './api'
 import { type PageScope, type Platform, type RoutePath, type RouteUrl, buildUrl } from '../platform'
+import { recordsOf } from '../store/values'
 
 /** The form's route: in edit mode with the record as JSON text, in add mode without one. */
 export function recordFormUrl(formRoute: RoutePath, record?: Record<string, unknown>): RouteUrl {
@@ -26,6 +28,57 @@ export function pickRecord(
   const below = page.$api.prePage()
   if (below) below[field] = { ...record }
   void page.$platform.nav.back()
+}
+
+export interface RecordListConfig {
+  /** the list endpoint */
+  path: string
+  /** where the reply carries the records */
+  records(reply: ResponseEnvelope): unknown
+  /** pick mode hands the tapped record to this field of the page below */
+  pickField: string
+  formRoute: RoutePath
+  /** the tapped record as its form takes it in edit mode */
+  toRecord(item: unknown): Record<string, unknown> | undefined
+  showLoginModal?: boolean
+}
+
+/**
+ * The list page of the member's own records: it loads them on opening and again when its form has
+ * saved one (`loadData`); opened with `source` "1" a tap hands the record to the page below.
+ */
+export function recordListPage(config: RecordListConfig) {
+  return defineComponent({
+    data() {
+      return {
+        source: '',
+        records: [] as Record<string, unknown>[],
+      }
+    },
+    onLoad(query: Record<string, string>) {
+      this.source = query.source ?? ''
+      this.loadData()
+    },
+    methods: {
+      loadData() {
+        this.$api.ajax({
+          url: this.api + config.path,
+          needLogin: true,
+          showLoginModal: config.showLoginModal === true,
+          success: (reply) => {
+            this.records = recordsOf(config.records(reply))
+          },
+        })
+      },
+      pick(item: Record<string, unknown>) {
+        pickRecord(this, this.source, config.pickField, item)
+      },
+      openForm(type: 'add' | 'edit', item?: Record<string, unknown>) {
+        const record = type === 'edit' ? config.toRecord(item) : undefined
+        void this.$platform.nav.push(recordFormUrl(config.formRoute, record))
+      },
+    },
+  })
 }
 
 /** A saved form goes back this long after its message shows. */
