@@ -31,7 +31,7 @@ async function main() {
     for (const figure of FIGURES) {
       console.error(`${figure.rows.map((r) => r.name).join(' / ')}:`)
       const byRow = await runFigure(browser, env, figure, RUNS, started + TOTAL_MS)
-      figure.rows.forEach((row, i) => results.push({ row, values: byRow[i] }))
+      figure.rows.forEach((row, i) => results.push({ row, ...byRow[i] }))
     }
   } finally {
     await browser.close()

@@ -3,7 +3,7 @@
  * bring a page to the point a measurement starts from.
  */
 import type { Phone } from './browser'
-import { settle, startWatch, watched, type WatchSpec } from './probe'
+import { settle, startWatch, watched, type Shown, type WatchSpec } from './probe'
 import {
   HOME_TAB as HOME,
   USER_TAB as USER,
@@ -47,11 +47,11 @@ export async function calm(phone: Phone): Promise<void> {
 }
 
 /**
- * Opens the app at an address and resolves with the time (since navigation start) at which the
+ * Opens the app at an address and resolves with the times (since navigation start) at which the
  * spec's content was on screen; the watch starts with the document, before the app's scripts.
  * The page is calm when this resolves.
  */
-export async function openAt(phone: Phone, url: string, spec: WatchSpec, timeout: number): Promise<number> {
+export async function openAt(phone: Phone, url: string, spec: WatchSpec, timeout: number): Promise<Shown> {
   // Added to the context after the probe, so it runs once the probe is installed.
   await phone.context.addInitScript((s) => window.__bench.watch('open', s), spec)
   await phone.page.goto(url, { timeout })
@@ -61,7 +61,7 @@ export async function openAt(phone: Phone, url: string, spec: WatchSpec, timeout
 }
 
 /** Opens the home tab and waits for its content; a measurement can start from there. */
-export function openHome(phone: Phone, origin: string, timeout: number): Promise<number> {
+export function openHome(phone: Phone, origin: string, timeout: number): Promise<Shown> {
   return openAt(phone, appUrl(origin), HOME_FIRST_CONTENT, timeout)
 }
 

@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { DEMO_TOKEN, DEMO_UNO, DEMO_USERNAME } from '../../service/fixtures/settings'
-import { PROBE_PATH } from './probe'
+import { PROBE_PATH, type TimedBy } from './probe'
 
 /** The CPU slowdown every measurement runs under. */
 export const CPU_SLOWDOWN = 4
@@ -34,6 +34,8 @@ export interface Phone {
   throttle(rate: number): Promise<void>
   /** Resolves once no request of the page has been under way for `quietMs`. */
   networkQuiet(quietMs?: number): Promise<void>
+  /** row name → what timed its value in this run, when not Element Timing */
+  timedBy: Map<string, TimedBy>
   close(): Promise<void>
 }
 
@@ -62,7 +64,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   }
   await throttle(CPU_SLOWDOWN)
-  return { context, page, throttle, networkQuiet: trackRequests(page), close: () => context.close() }
+  return { context, page, throttle, networkQuiet: trackRequests(page), timedBy: new Map(), close: () => context.close() }
 }
 
 /** Counts the page's requests under way; answers a wait for a quiet spell. */

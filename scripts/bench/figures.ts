@@ -9,7 +9,7 @@ import {
   PRODUCT_CONTENT, PRODUCT_LIST, TOP_FRAME, USER_CONTENT, waitShown,
 } from './app'
 import { CPU_SLOWDOWN, type Phone, type PhoneOptions } from './browser'
-import { startWatch, tapToShown, watched } from './probe'
+import { since, startWatch, tapToShown, watched, type Shown } from './probe'
 import { percentile } from './stats'
 
 export interface BenchEnv {
@@ -40,6 +40,12 @@ const SCROLL_MS = 2000
 /** Scrolling speed while frames are counted: a steady flick of one screen in about 0.7 s. */
 const SCROLL_PX_PER_MS = 1
 
+/** A row's value from a watch: when its content was first presented on screen. */
+function visibleAt(phone: Phone, row: Row, shown: Shown): number {
+  if (shown.timedBy !== 'element timing') phone.timedBy.set(row.name, shown.timedBy)
+  return shown.at
+}
+
 function isScriptOrStyle(response: Response): boolean {
   const type = response.request().resourceType()
   const contentType = response.headers()['content-type'] ?? ''
@@ -62,7 +68,8 @@ export const firstLoadBytes: Figure = {
       // a reply without a body (a redirect) counts nothing
       if (isScriptOrStyle(response)) bodies.push({ url: response.url(), body: response.body().catch(() => Buffer.alloc(0)) })
     })
-    const shown = await openHome(phone, env.origin, STEP_MS)
+    // Counted up to the next frame rendered once the content was in the document, as always.
+    const shown = (await openHome(phone, env.origin, STEP_MS)).byFrame
     const before = new Set(await phone.page.evaluate((t) => performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= t).map((e) => e.name), shown))
     const files = await Promise.all(bodies.filter((b) => before.has(b.url)).map((b) => b.body))
@@ -88,7 +95,7 @@ export const homeContentVisible: Figure = {
   rows: [{ name: 'home content visible', unit: 'ms', budget: 700 }],
   timeoutMs: 60_000,
   async measure(phone, env) {
-    return [await openHome(phone, env.origin, STEP_MS)]
+    return [visibleAt(phone, this.rows[0], await openHome(phone, env.origin, STEP_MS))]
   },
 }
 
@@ -107,7 +114,7 @@ export const pushToProduct: Figure = {
   async measure(phone, env) {
     await openHome(phone, env.origin, STEP_MS)
     const card = await firstFloorCard(phone)
-    return [await tapToShown(phone.page, card, PRODUCT_CONTENT, STEP_MS)]
+    return [visibleAt(phone, this.rows[0], await tapToShown(phone.page, card, PRODUCT_CONTENT, STEP_MS))]
   },
 }
 
@@ -122,7 +129,7 @@ export const pushToOrders: Figure = {
     await page.locator('.tab-bar').getByText('我的', { exact: true }).click({ timeout: STEP_MS })
     await waitShown(phone, USER_CONTENT, STEP_MS)
     const entry = page.locator(TOP_FRAME).getByText('全部订单', { exact: true })
-    return [await tapToShown(page, entry, ORDER_CONTENT, STEP_MS)]
+    return [visibleAt(phone, this.rows[0], await tapToShown(page, entry, ORDER_CONTENT, STEP_MS))]
   },
 }
 
@@ -137,7 +144,7 @@ export const backFromPush: Figure = {
     await card.click({ timeout: STEP_MS })
     await waitShown(phone, PRODUCT_CONTENT, STEP_MS)
     const back = page.locator(`${TOP_FRAME} .title-bar__back`)
-    return [await tapToShown(page, back, HOME_CONTENT, STEP_MS)]
+    return [visibleAt(phone, this.rows[0], await tapToShown(page, back, HOME_CONTENT, STEP_MS))]
   },
 }
 
@@ -163,7 +170,7 @@ export const longList: Figure = {
     if (grown < LONG_LIST_ROWS) throw new Error(`the list grew to ${grown} rows only`)
     await phone.throttle(CPU_SLOWDOWN)
     await calm(phone)
-    return [await scrollFrameP95(phone), await appendPage(phone)]
+    return [await scrollFrameP95(phone), visibleAt(phone, this.rows[1], await appendPage(phone))]
   },
 }
 
@@ -176,7 +183,7 @@ async function scrollFrameP95(phone: Phone): Promise<number> {
   return percentile(intervals, 95)
 }
 
-async function appendPage(phone: Phone): Promise<number> {
+async function appendPage(phone: Phone): Promise<Shown> {
   const { page } = phone
   const before = await page.evaluate(([route, rows]) => window.__bench.rows(route, rows), [PRODUCT_LIST, LIST_ROWS] as const)
   await startWatch(page, 'append', { route: PRODUCT_LIST, rows: { row: LIST_ROWS, atLeast: before + 1 } })
@@ -186,7 +193,7 @@ async function appendPage(phone: Phone): Promise<number> {
   }, PRODUCT_LIST)
   const shown = await watched(page, 'append', STEP_MS)
   const trigger = await page.evaluate(() => window.__bench.lastBottomScroll)
-  return shown - trigger
+  return since(shown, trigger)
 }
 
 /** In the order they run and print. */

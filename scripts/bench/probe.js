@@ -7,16 +7,40 @@
   const HIDDEN_FRAME = 'page-frame--hidden'
   /** The page frame treats the bottom as reached within this distance. */
   const BOTTOM_DISTANCE = 50
+  const TIMED = 'elementtiming'
+  /** How long a watch waits for the element timing entries once the content is in the document. */
+  const ENTRY_WAIT_MS = 1500
 
   const probe = {
     /** time of the latest trusted click (the tap a push or a back starts from) */
     lastTap: NaN,
     /** time of the latest scroll event that left its scroller at the bottom */
     lastBottomScroll: NaN,
-    /** name → time of the first paint after what a watch waits for was on screen */
+    /** name → time the content a watch waits for was first presented on screen */
     done: {},
+    /** name → time just after the next rendered frame once that content was in the document */
+    byFrame: {},
+    /** name → what timed `done`: 'element timing', 'event timing' or 'next frame' (`byFrame`) */
+    timedBy: {},
   }
   window.__bench = probe
+
+  // Every element timing entry of the page, with its element as it was when reported. Chromium
+  // reports an element carrying `elementtiming` once, for the first frame that paints it.
+  const painted = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      painted.push({ element: entry.element, paintTime: entry.paintTime ?? entry.renderTime, renderTime: entry.renderTime || entry.loadTime })
+    }
+  }).observe({ type: 'element', buffered: true })
+  // Input events with the presentation of the next frame painted after their handlers ran.
+  const inputs = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const { processingStart, processingEnd } = entry
+      inputs.push({ processingStart, processingEnd, presentedAt: entry.presentationTime || entry.startTime + entry.duration })
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 })
 
   document.addEventListener('click', (event) => {
     if (event.isTrusted) probe.lastTap = event.timeStamp
@@ -54,6 +78,15 @@
     return null
   }
 
+  /** The spec's route's shown frame when the launch screen is gone if the spec asks; else null. */
+  function screenFor(spec) {
+    if (spec.launchGone) {
+      const launch = document.getElementById('launch-screen')
+      if (launch && !launch.classList.contains('gone')) return null
+    }
+    return shownFrame(spec.route)
+  }
+
   /**
    * The element a watch waits for once it is on screen, else null. A spec names the route whose
    * frame must be shown, and any of: `texts` (selectors inside that frame that must all hold text),
@@ -61,11 +94,7 @@
    * `launchGone` (the launch screen no longer covers the app).
    */
   function target(spec) {
-    if (spec.launchGone) {
-      const launch = document.getElementById('launch-screen')
-      if (launch && !launch.classList.contains('gone')) return null
-    }
-    const frame = shownFrame(spec.route)
+    const frame = screenFor(spec)
     if (!frame) return null
     let first = null
     for (const selector of spec.texts || []) {
@@ -87,37 +116,133 @@
   }
 
   /**
-   * Watches the document until the spec's element is on screen and has a box after a rendered
-   * frame; then `done[name]` holds the time just after that frame.
+   * The elements whose first paint tells that a spec's content is on screen: each `texts`
+   * element, or the first row past `rows.atLeast - 1` (the first new row of an appended page).
+   */
+  function timedElements(frame, spec) {
+    const els = []
+    for (const selector of spec.texts || []) {
+      const el = frame.querySelector(selector)
+      if (el) els.push(el)
+    }
+    if (spec.rows) {
+      const row = frame.querySelectorAll(spec.rows.row)[spec.rows.atLeast - 1]
+      if (row) els.push(row)
+    }
+    return els
+  }
+
+  /**
+   * Gives the elements a spec times, and everything inside them (the element that holds a text
+   * is the one Chromium reports), the `elementtiming` attribute, in every frame of the route,
+   * shown or hidden. Called from mutation callbacks, which run before the next frame is
+   * rendered, so an element gets its mark before its first paint.
+   */
+  function markTimed(spec) {
+    for (const frame of document.querySelectorAll('.page-frame')) {
+      if (frame.getAttribute('data-route') !== spec.route) continue
+      for (const el of timedElements(frame, spec)) {
+        if (!el.hasAttribute(TIMED)) el.setAttribute(TIMED, 'bench')
+        for (const inner of el.querySelectorAll(`:not([${TIMED}])`)) inner.setAttribute(TIMED, 'bench')
+      }
+    }
+  }
+
+  /**
+   * When the elements were all on screen, by Element Timing: for each, its first paint (of it or
+   * of something inside it) while its frame was shown and the launch screen gone, since
+   * `shownSince`; the presentation of the latest of those. That paint must be one made once all
+   * was in the document (`readyAt`), else the last change was one Element Timing does not see (a
+   * text changed in place, a frame shown again). Null when there is no such paint.
+   */
+  function presentedAt(els, shownSince, readyAt) {
+    let last = null
+    for (const el of els) {
+      let first = null
+      for (const entry of painted) {
+        if (entry.paintTime < shownSince || !entry.element || !el.contains(entry.element)) continue
+        if (!first || entry.paintTime < first.paintTime) first = entry
+      }
+      if (!first) return null
+      if (!last || first.paintTime > last.paintTime) last = first
+    }
+    return last && last.paintTime >= readyAt ? last.renderTime : null
+  }
+
+  /**
+   * When the first frame painted once all was in the document was presented, by Event Timing, if
+   * an input event's handlers put it there (`readyAt` within the event's processing): the event's
+   * next paint, to 8 ms. Null otherwise, and when no such event was reported (only events whose
+   * next paint came 16 ms or more after them are).
+   */
+  function nextPresentedAfterInput(readyAt) {
+    const entry = inputs.find((e) => e.processingStart <= readyAt && readyAt <= e.processingEnd)
+    return entry ? entry.presentedAt : null
+  }
+
+  /**
+   * Watches the document until the spec's content is on screen. `done[name]` then holds the time
+   * the frame that first painted it was presented, by Element Timing, else (an element painted
+   * before, now shown again) by the Event Timing of the tap that showed it, else the time just
+   * after the next rendered frame; `byFrame[name]` always holds the latter, `timedBy[name]` says
+   * which. The content counts from the frame in which the route's frame is shown, its texts are
+   * present, the launch screen is gone if the spec asks and the element has a box.
    */
   probe.watch = (name, spec) => {
     delete probe.done[name]
+    delete probe.byFrame[name]
+    delete probe.timedBy[name]
     let pending = false
-    const observer = new MutationObserver(() => check())
-    const observe = () => observer.observe(document, {
+    let over = false
+    // Since when the route's frame has been shown (and the launch screen gone) without a break.
+    let shownSince = null
+    const track = () => {
+      if (!screenFor(spec)) shownSince = null
+      else if (shownSince === null) shownSince = performance.now()
+    }
+    const observer = new MutationObserver(() => {
+      track()
+      markTimed(spec)
+      check()
+    })
+    const finish = (frameTime, els, since, readyAt) => {
+      over = true
+      observer.disconnect()
+      probe.byFrame[name] = frameTime
+      const until = performance.now() + ENTRY_WAIT_MS
+      const look = () => {
+        const byPaint = presentedAt(els, since, readyAt)
+        const late = performance.now() > until
+        if (byPaint === null && !late) return setTimeout(look, 50)
+        const byInput = byPaint === null ? nextPresentedAfterInput(readyAt) : null
+        probe.timedBy[name] = byPaint !== null ? 'element timing' : byInput ? 'event timing' : 'next frame'
+        probe.done[name] = byPaint !== null ? byPaint : byInput || frameTime
+      }
+      look()
+    }
+    const check = () => {
+      if (pending || over) return
+      const el = target(spec)
+      if (!el) return
+      pending = true
+      const readyAt = performance.now()
+      const since = shownSince
+      const els = timedElements(shownFrame(spec.route), spec)
+      afterNextPaint().then((time) => {
+        pending = false
+        if (hasBox(el) && target(spec) && shownSince === since) finish(time, els, since, readyAt)
+        else check()
+      })
+    }
+    observer.observe(document, {
       subtree: true,
       childList: true,
       characterData: true,
       attributes: true,
       attributeFilter: ['class'],
     })
-    const check = () => {
-      if (pending) return
-      const el = target(spec)
-      if (!el) return
-      pending = true
-      observer.disconnect()
-      afterNextPaint().then((time) => {
-        if (hasBox(el) && target(spec)) {
-          probe.done[name] = time
-          return
-        }
-        pending = false
-        observe()
-        check()
-      })
-    }
-    observe()
+    track()
+    markTimed(spec)
     check()
   }
 

@@ -23,6 +23,8 @@ export interface BenchProbe {
   lastTap: number
   lastBottomScroll: number
   done: Record<string, number>
+  byFrame: Record<string, number>
+  timedBy: Record<string, TimedBy>
   watch(name: string, spec: WatchSpec): void
   grow(route: string, row: string, rows: number, deadlineMs: number): Promise<number>
   scrollFrames(route: string, durationMs: number, pxPerMs: number): Promise<number[]>
@@ -42,11 +44,26 @@ export async function startWatch(page: Page, name: string, spec: WatchSpec): Pro
   await page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, spec] as const)
 }
 
-/** The time of the first rendered frame after a watch's element was on screen. */
-export async function watched(page: Page, name: string, timeout: number): Promise<number> {
+/** What timed a watch's content on screen; see `watch` in probe.js. */
+export type TimedBy = 'element timing' | 'event timing' | 'next frame'
+
+/** When a watch's content was on screen. */
+export interface Shown {
+  /** when the frame that first showed it was presented (`byFrame` if that is unknown) */
+  at: number
+  /** just after the next frame rendered once it was in the document (later tasks may come first) */
+  byFrame: number
+  timedBy: TimedBy
+}
+
+/** Waits for a watch's outcome. */
+export async function watched(page: Page, name: string, timeout: number): Promise<Shown> {
   // Polled every 50 ms rather than every frame, so the polling costs the page next to nothing.
-  const handle = await page.waitForFunction((n) => window.__bench.done[n] ?? null, name, { timeout, polling: 50 })
-  return (await handle.jsonValue()) as number
+  const handle = await page.waitForFunction((n) => {
+    const probe = window.__bench
+    return n in probe.done ? { at: probe.done[n], byFrame: probe.byFrame[n], timedBy: probe.timedBy[n] } : null
+  }, name, { timeout, polling: 50 })
+  return (await handle.jsonValue()) as Shown
 }
 
 /** Waits for the pictures in view and two rendered frames, so a measurement starts from a quiet page. */
@@ -55,10 +72,10 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Taps a target and answers the time from the tap (its click event) until the spec's element is
- * on screen and a frame with it has been rendered.
+ * Taps a target and answers the times from the tap (its click event) until the spec's content is
+ * on screen.
  */
-export async function tapToShown(page: Page, target: Locator, spec: WatchSpec, timeout: number): Promise<number> {
+export async function tapToShown(page: Page, target: Locator, spec: WatchSpec, timeout: number): Promise<Shown> {
   await page.evaluate(() => {
     window.__bench.lastTap = NaN
   })
@@ -66,5 +83,10 @@ export async function tapToShown(page: Page, target: Locator, spec: WatchSpec, t
   await target.click({ timeout })
   const shown = await watched(page, 'tap', timeout)
   const tap = await page.evaluate(() => window.__bench.lastTap)
-  return shown - tap
+  return since(shown, tap)
+}
+
+/** The times of a watch counted from `start`. */
+export function since(shown: Shown, start: number): Shown {
+  return { ...shown, at: shown.at - start, byFrame: shown.byFrame - start }
 }

@@ -1,10 +1,13 @@
 /** The table the benchmark prints: each figure's median against its budget. */
 import type { Row } from './figures'
+import type { TimedBy } from './probe'
 import { median } from './stats'
 
 export interface Result {
   row: Row
   values: number[]
+  /** the number of runs whose value was timed otherwise than by Element Timing, by what */
+  timedBy?: Partial<Record<TimedBy, number>>
 }
 
 /** KB with one decimal, ms whole; a whole number of KB (a budget) without the decimal. */
@@ -28,5 +31,10 @@ export function table(results: Result[], runs: number): string {
   })
   const head = ['figure (median)', 'value', 'budget', 'result', 'runs ok']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
-  return [line(head, widths), line(widths.map((w) => '-'.repeat(w)), widths), ...rows.map((r) => line(r, widths))].join('\n')
+  const notes = results.flatMap(({ row, values, timedBy = {} }) => Object.entries(timedBy).map(([by, n]) =>
+    `${row.name}: ${n} of ${values.length} runs timed by ${by === 'event timing' ? "the tap's Event Timing" : 'the next rendered frame'} (no element timing entry)`))
+  return [
+    line(head, widths), line(widths.map((w) => '-'.repeat(w)), widths), ...rows.map((r) => line(r, widths)),
+    ...(notes.length ? ['', ...notes] : []),
+  ].join('\n')
 }

@@ -2,6 +2,7 @@
 import type { Browser } from 'playwright-core'
 import { openPhone } from './browser'
 import type { BenchEnv, Figure } from './figures'
+import type { TimedBy } from './probe'
 
 /** Rejects after `ms`; the work goes on but its outcome is no longer wanted. */
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -13,33 +14,52 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer))
 }
 
-/** One run: a value per row, or NaN for each when the run failed or timed out. */
-async function runOnce(browser: Browser, env: BenchEnv, figure: Figure): Promise<number[]> {
+interface RunValues {
+  /** a value per row, or NaN for each when the run failed or timed out */
+  values: number[]
+  /** by row: what timed the value, when not Element Timing */
+  timedBy: (TimedBy | undefined)[]
+}
+
+async function runOnce(browser: Browser, env: BenchEnv, figure: Figure): Promise<RunValues> {
   const opening = openPhone(browser, figure.phone)
   try {
     return await withTimeout(
-      opening.then((phone) => figure.measure(phone, env)),
+      opening.then(async (phone) => {
+        const values = await figure.measure(phone, env)
+        return { values, timedBy: figure.rows.map((row) => phone.timedBy.get(row.name)) }
+      }),
       figure.timeoutMs,
     )
   } catch (error) {
     console.error(`  ${figure.rows[0].name}: run failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
-    return figure.rows.map(() => NaN)
+    return { values: figure.rows.map(() => NaN), timedBy: figure.rows.map(() => undefined) }
   } finally {
     // Closing the context also ends whatever a timed-out run still waits for.
     await opening.then((phone) => phone.close()).catch(() => {})
   }
 }
 
+export interface RowRuns {
+  values: number[]
+  /** the number of runs whose value was timed otherwise than by Element Timing, by what */
+  timedBy: Partial<Record<TimedBy, number>>
+}
+
 /**
  * The values of `runs` runs, by row. Runs stop early once `deadline` (ms since the epoch) has passed,
  * so a slow machine still ends in time.
  */
-export async function runFigure(browser: Browser, env: BenchEnv, figure: Figure, runs: number, deadline: number): Promise<number[][]> {
-  const byRow: number[][] = figure.rows.map(() => [])
+export async function runFigure(browser: Browser, env: BenchEnv, figure: Figure, runs: number, deadline: number): Promise<RowRuns[]> {
+  const byRow: RowRuns[] = figure.rows.map(() => ({ values: [], timedBy: {} }))
   for (let run = 0; run < runs && (run === 0 || Date.now() < deadline); run++) {
-    const values = await runOnce(browser, env, figure)
-    values.forEach((v, i) => byRow[i].push(v))
-    const shown = values.map((v, i) => `${figure.rows[i].name}: ${Number.isNaN(v) ? 'failed' : v.toFixed(1)}`)
+    const { values, timedBy } = await runOnce(browser, env, figure)
+    values.forEach((v, i) => {
+      byRow[i].values.push(v)
+      const by = timedBy[i]
+      if (by) byRow[i].timedBy[by] = (byRow[i].timedBy[by] ?? 0) + 1
+    })
+    const shown = values.map((v, i) => `${figure.rows[i].name}: ${Number.isNaN(v) ? 'failed' : v.toFixed(1)}${timedBy[i] ? ` (by ${timedBy[i]})` : ''}`)
     console.error(`  ${shown.join('; ')} (run ${run + 1}/${runs})`)
   }
   return byRow
