@@ -30,6 +30,7 @@
  *   // another tab or filter: this.pager.restart()   page-show: this.pager.refresh()
  *   // end of the list: this.pager.next()            pull-down: this.pager.refresh(() => this.$page.stopPullDownRefresh())
  */
+import { toRaw } from 'vue'
 import type { AjaxOptions, ResponseEnvelope } from './api'
 import { isRecord, recordsOf, wholeNumber } from '../store/values'
 
@@ -248,7 +249,8 @@ export class Pager<Row = Record<string, unknown>> {
     load.succeeded = true
     this.options.onReply?.(reply, { page: load.page, replace: load.replace })
     const rows = recordsOf<Row>(this.options.rows(reply))
-    this.list = load.replace ? rows : this.list.concat(rows)
+    // Joined underneath the reactive wrapper, which would otherwise wrap every row already held.
+    this.list = load.replace ? rows : toRaw(this.list).concat(rows)
     this.page = load.page
     this.loaded = true
     const done = hasNoMore(this.options.nomore, { rows, list: this.list, reply, pageSize: this.options.pageSize })
