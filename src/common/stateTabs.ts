@@ -24,8 +24,6 @@ export function stateTabsPage(config: StateTabsConfig) {
       return {
         navList: config.tabs,
         tabCurrentIndex: 0,
-        state: 0 as number,
-        range: 'all' as string,
         pager: null as unknown as Pager,
       }
     },
@@ -34,7 +32,10 @@ export function stateTabsPage(config: StateTabsConfig) {
         ajax: (options) => this.$api.ajax(options),
         url: () => this.api + config.endpoint,
         pageSize: config.pageSize,
-        fields: () => ({ orderid: '', mode: 0, range: this.range, state: this.state }),
+        fields: () => {
+          const { range, state } = config.tabs[this.tabCurrentIndex]
+          return { orderid: '', mode: 0, range, state }
+        },
         flags: { needLogin: true, showLoginModal: true },
         rows: (reply) => fieldOf(reply.data, 'datas'),
         nomore: 'page',
@@ -48,10 +49,7 @@ export function stateTabsPage(config: StateTabsConfig) {
     },
     methods: {
       selectTab(index: number) {
-        const tab = config.tabs[index]
         this.tabCurrentIndex = index
-        this.state = tab.state
-        this.range = tab.range
         this.pager.restart()
       },
     },
