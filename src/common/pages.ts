@@ -1,4 +1,4 @@
-import type { PageScope } from '../platform'
+import type { PageScope, RoutePath } from '../platform'
 import type { ServiceApi } from './api'
 import { api } from './config'
 import { hasConsent } from './consent'
@@ -8,7 +8,7 @@ import { hasConsent } from './consent'
  * is exactly the request that the page's load event sends with `$api.ajax`, which then takes it
  * over (see `ServiceApi.early`): a request listed here that the page does not send is dropped.
  */
-const EARLY_REQUESTS: Record<string, (query: Record<string, string>, scope: PageScope) => void> = {
+const EARLY_REQUESTS: Partial<Record<RoutePath, (query: Record<string, string>, scope: PageScope) => void>> = {
   '/pages/index/index': (_query, scope) => {
     // Before the consent the home tab sends nothing: it opens the consent page instead.
     if (hasConsent(scope.platform.storage)) (scope.api as ServiceApi).early({ url: api + '/index/home' })
@@ -20,5 +20,5 @@ const EARLY_REQUESTS: Record<string, (query: Record<string, string>, scope: Page
 
 /** Starts the first requests of a page that has just opened (its scope equipped). */
 export function startEarlyRequests(scope: PageScope) {
-  EARLY_REQUESTS[scope.path]?.(scope.query, scope)
+  EARLY_REQUESTS[scope.path as RoutePath]?.(scope.query, scope)
 }

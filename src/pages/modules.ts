@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { RoutePath } from '../platform'
 import NotAvailable from '../common/NotAvailable.vue'
 
 /** Every page is its own chunk, loaded when its route first opens. */
@@ -15,7 +16,7 @@ export async function loadPage(path: string): Promise<Component> {
 }
 
 /** The pages a page mostly leads to: their code is fetched while the shopper looks at it. */
-const LINKED_PAGES: Record<string, string[]> = {
+const LINKED_PAGES: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   '/pages/index/index': ['/pages/product/product', '/pages/product/list'],
   '/pages/category/category': ['/pages/product/list'],
   '/pages/product/list': ['/pages/product/product'],
@@ -23,7 +24,7 @@ const LINKED_PAGES: Record<string, string[]> = {
 
 /** Fetches the code of the pages this page leads to (later, in idle time, through `later`). */
 export function preloadLinkedPages(path: string, later: (work: () => void) => void) {
-  const linked = LINKED_PAGES[path]
+  const linked = LINKED_PAGES[path as RoutePath]
   if (!linked) return
   later(() => {
     for (const next of linked) void loadPage(next).catch(() => {})
