@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { VERSION_FILE } from './package'
+import { VERSION_FILE } from './package.ts'
 
 /** Version of the app being built: the one of package.json. */
 export function packageVersion(root = process.cwd()): string {
