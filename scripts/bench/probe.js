@@ -87,13 +87,54 @@
     return shownFrame(spec.route)
   }
 
+  /** The rows of a spec in a frame, looked up at each call. */
+  function freshRows(spec) {
+    return (frame) => frame.querySelectorAll(spec.rows.row)
+  }
+
+  /**
+   * The rows of a spec in a frame, looked up once and kept until `forget()`: a lookup goes
+   * through the whole frame, which in a list of thousands of rows costs a good part of a frame
+   * at every change of the page; the watch forgets them only on a change that can add rows.
+   */
+  function keptRows(spec) {
+    const kept = new Map()
+    const rowsIn = (frame) => {
+      let rows = kept.get(frame)
+      if (!rows) {
+        rows = frame.querySelectorAll(spec.rows.row)
+        kept.set(frame, rows)
+      }
+      return rows
+    }
+    rowsIn.forget = () => kept.clear()
+    return rowsIn
+  }
+
+  /** Whether an element is a row of the spec or holds one. */
+  function holdsRow(node, spec) {
+    return node instanceof Element && (node.matches(spec.rows.row) || node.querySelector(spec.rows.row) !== null)
+  }
+
+  /**
+   * Whether mutation records can have added rows of a spec: an element that is or holds a row was
+   * put in the document, or a class changed on one (it may match the row selector now). Rows
+   * that went away do not matter to a watch for at least so many rows that is not met yet, and
+   * one that is met looks its rows up afresh after the next frame.
+   */
+  function mayAddRows(records, spec) {
+    return records.some((record) => record.type === 'attributes'
+      ? holdsRow(record.target, spec)
+      : Array.prototype.some.call(record.addedNodes, (node) => holdsRow(node, spec)))
+  }
+
   /**
    * The element a watch waits for once it is on screen, else null. A spec names the route whose
    * frame must be shown, and any of: `texts` (selectors inside that frame that must all hold text),
    * `rows` ({row, atLeast}: at least that many elements matching `row` in the frame) and
    * `launchGone` (the launch screen no longer covers the app).
    */
-  function target(spec) {
+  function target(spec, rowsIn = freshRows(spec)) {
     const frame = screenFor(spec)
     if (!frame) return null
     let first = null
@@ -103,7 +144,7 @@
       first = first || el
     }
     if (spec.rows) {
-      const rows = frame.querySelectorAll(spec.rows.row)
+      const rows = rowsIn(frame)
       if (rows.length < spec.rows.atLeast) return null
       first = first || rows[rows.length - 1]
     }
@@ -119,14 +160,14 @@
    * The elements whose first paint tells that a spec's content is on screen: each `texts`
    * element, or the first row past `rows.atLeast - 1` (the first new row of an appended page).
    */
-  function timedElements(frame, spec) {
+  function timedElements(frame, spec, rowsIn = freshRows(spec)) {
     const els = []
     for (const selector of spec.texts || []) {
       const el = frame.querySelector(selector)
       if (el) els.push(el)
     }
     if (spec.rows) {
-      const row = frame.querySelectorAll(spec.rows.row)[spec.rows.atLeast - 1]
+      const row = rowsIn(frame)[spec.rows.atLeast - 1]
       if (row) els.push(row)
     }
     return els
@@ -138,10 +179,10 @@
    * shown or hidden. Called from mutation callbacks, which run before the next frame is
    * rendered, so an element gets its mark before its first paint.
    */
-  function markTimed(spec) {
+  function markTimed(spec, rowsIn) {
     for (const frame of document.querySelectorAll('.page-frame')) {
       if (frame.getAttribute('data-route') !== spec.route) continue
-      for (const el of timedElements(frame, spec)) {
+      for (const el of timedElements(frame, spec, rowsIn)) {
         if (!el.hasAttribute(TIMED)) el.setAttribute(TIMED, 'bench')
         for (const inner of el.querySelectorAll(`:not([${TIMED}])`)) inner.setAttribute(TIMED, 'bench')
       }
@@ -200,9 +241,12 @@
       if (!screenFor(spec)) shownSince = null
       else if (shownSince === null) shownSince = performance.now()
     }
-    const observer = new MutationObserver(() => {
+    // Rows looked up once per change that can add rows (see keptRows), else at every call.
+    const rowsIn = spec.rows ? keptRows(spec) : null
+    const observer = new MutationObserver((records) => {
+      if (rowsIn && mayAddRows(records, spec)) rowsIn.forget()
       track()
-      markTimed(spec)
+      markTimed(spec, rowsIn ?? undefined)
       check()
     })
     const finish = (frameTime, els, since, readyAt) => {
@@ -222,16 +266,19 @@
     }
     const check = () => {
       if (pending || over) return
-      const el = target(spec)
+      const el = target(spec, rowsIn ?? undefined)
       if (!el) return
       pending = true
       const readyAt = performance.now()
       const since = shownSince
-      const els = timedElements(shownFrame(spec.route), spec)
+      const els = timedElements(shownFrame(spec.route), spec, rowsIn ?? undefined)
       afterNextPaint().then((time) => {
         pending = false
         if (hasBox(el) && target(spec) && shownSince === since) finish(time, els, since, readyAt)
-        else check()
+        else {
+          rowsIn?.forget()
+          check()
+        }
       })
     }
     observer.observe(document, {
@@ -242,7 +289,7 @@
       attributeFilter: ['class'],
     })
     track()
-    markTimed(spec)
+    markTimed(spec, rowsIn ?? undefined)
     check()
   }
 
