@@ -90,5 +90,42 @@ describe('block-list', () => {
       wrapper.unmount()
       expect(observer.watched.size).toBe(0)
     })
+
+    it('after a scroll of more than a screen, takes the blocks as near or far at once, before the observer reports', () => {
+      const observers: { report(entries: { target: Element; isIntersecting: boolean }[]): void }[] = []
+      vi.stubGlobal('IntersectionObserver', class {
+        constructor(readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+          observers.push(this)
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      })
+      const { wrapper } = host(rows(1, 9))
+      const group = wrapper.find('.block-list__group').element
+      const blocks = wrapper.findAll('.page-block').map((b) => b.element)
+      const far = () => [group, ...blocks].map((el) => el.hasAttribute('data-far'))
+      observers[0].report([{ target: group, isIntersecting: true }, ...blocks.map((target, i) => ({ target, isIntersecting: i === 0 }))])
+      expect(far()).toEqual([false, false, true, true])
+
+      // the blocks as they lie once the page has scrolled down three screens
+      const screen = window.innerHeight
+      const place = (el: Element, top: number, height: number) =>
+        vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + height } as DOMRect)
+      place(group, -3 * screen, 4 * screen)
+      place(blocks[0], -3 * screen, screen)
+      place(blocks[1], -2 * screen, screen / 2)
+      place(blocks[2], 0, screen)
+      const scrollTo = (y: number) => {
+        vi.spyOn(window, 'scrollY', 'get').mockReturnValue(y)
+        window.dispatchEvent(new Event('scroll'))
+      }
+      // a short scroll is left to the observer
+      scrollTo(screen / 2)
+      expect(far()).toEqual([false, false, true, true])
+      scrollTo(3 * screen)
+      expect(far()).toEqual([false, true, true, false])
+      wrapper.unmount()
+    })
   })
 })
