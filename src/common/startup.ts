@@ -39,6 +39,11 @@ export async function startApp(win: Window, mountPoint: string, pages: PageModul
   const app = createApp(AppShell, { stack, feedback, tabBar, defaults: globalStyle })
   app.use(pinia)
   installShared(app, appScope)
+  // The entry page is asked for before the shell mounts. The stack creates it at the next microtask
+  // (its queue is empty yet): its scope starts the page's first requests and its code starts
+  // loading, so both are under way while the shell renders.
+  const entryOpened = stack.switchTab(entryPath)
+  await Promise.resolve()
   app.mount(mountPoint)
 
   const store = useSessionStore(pinia)
@@ -61,7 +66,7 @@ export async function startApp(win: Window, mountPoint: string, pages: PageModul
     pages.preloadLinkedPages(top.path, (work) => whenIdle(win, work))
   })
 
-  await stack.switchTab(entryPath)
+  await entryOpened
   await stack.idle()
   win.document.getElementById('launch-screen')?.classList.add('gone')
   // A deep link opens over the entry page; on a first launch it waits behind the consent page.
