@@ -3,7 +3,8 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { Font } from 'opentype.js'
 import { describe, expect, it } from 'vitest'
-import { buildIcons, ROOT } from './build-icons'
+import { buildIcons, ROOT, tabIconNames } from './build-icons'
+import { TAB_ICON_SHEET } from '../src/platform/shell/tabIcons'
 
 const require = createRequire(import.meta.url)
 // Loaded through require: the package's CommonJS build carries the named exports.
@@ -162,6 +163,14 @@ describe('sysicon', () => {
 
   it('is 24px', () => {
     expect(block).toMatch(/\.sysicon \{[^}]*font-size: 24px;/)
+  })
+})
+
+describe('tab-bar sheet', () => {
+  it('lays the icons out in the order the tab bar reads them', () => {
+    expect(tabIconNames()).toEqual([...TAB_ICON_SHEET])
+    const sheet = readFileSync(join(ROOT, 'src/static/tab-icons.svg'), 'utf8')
+    expect([...sheet.matchAll(/<g id="([^"]+)"/g)].map((m) => m[1])).toEqual([...TAB_ICON_SHEET])
   })
 })
 

@@ -4,7 +4,7 @@
  *
  *   public/static/yticon.ttf   the app icon font as a file (title-bar buttons use it by code point)
  *   src/common/icons/<family>.css   @font-face rule with the font embedded, base and glyph classes
- *   src/static/tab-*.svg       the five tab-bar icon pairs
+ *   src/static/tab-icons.svg   the five tab-bar icon pairs on one sheet
  *
  * The outputs are committed, so a normal build never runs this. Run it after changing a table
  * below: `npm run icons`. The output depends only on the tables and the installed icon sets
@@ -273,12 +273,39 @@ function familyCss(b: BuiltFamily): string {
 // turn up inside the base64 data. Refuse such output instead of shipping a broken font.
 const RPX_LIKE = /\d\.?\d*rpx\b/
 
-function tabSvg(icon: string, colour: string): string {
-  const d = /<path[^>]*\bd="([^"]+)"/.exec(readIcon(icon, 'mdi'))?.[1]
-  if (!d) throw new Error(`no path in ${icon}.svg`)
+/** Width of one icon's cell on the tab-bar sheet, in sheet units (two per CSS pixel). */
+const TAB_CELL = 64
+
+/** The cells of the tab-bar sheet, in their order: each tab's outline, then its selected icon. */
+function tabCells(): { id: string; icon: string; colour: string }[] {
+  return TAB_ICONS.flatMap((t) => [
+    { id: `tab-${t.name}`, icon: t.normal, colour: TAB_COLOUR },
+    { id: `tab-${t.name}-current`, icon: t.current, colour: TAB_COLOUR_CURRENT },
+  ])
+}
+
+/** The ids on the tab-bar sheet, in the order they are laid out. */
+export function tabIconNames(): string[] {
+  return tabCells().map((cell) => cell.id)
+}
+
+/**
+ * The tab-bar icons on one sheet: each icon is drawn in its own 48-unit square (24 CSS pixels),
+ * one cell after the other. One picture instead of ten saves the browser a picture document per
+ * icon; the tab bar shows an icon by offsetting the sheet in its box.
+ */
+function tabSheet(): string {
+  const cells = tabCells()
+  const drawn = cells.map((cell, i) => {
+    const d = /<path[^>]*\bd="([^"]+)"/.exec(readIcon(cell.icon, 'mdi'))?.[1]
+    if (!d) throw new Error(`no path in ${cell.icon}.svg`)
+    return `<g id="${cell.id}" transform="translate(${i * TAB_CELL} 0)"><path fill="${cell.colour}" transform="scale(2)" d="${d}"/></g>`
+  })
+  const width = cells.length * TAB_CELL
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
-    `<path fill="${colour}" transform="scale(2)" d="${d}"/></svg>\n`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width / 2}" height="24" viewBox="0 0 ${width} 48">` +
+    drawn.join('') +
+    '</svg>\n'
   )
 }
 
@@ -297,10 +324,7 @@ export async function buildIcons(): Promise<Map<string, Uint8Array | string>> {
   }
   out.set('public/static/yticon.ttf', built[0]!.ttf)
 
-  for (const t of TAB_ICONS) {
-    out.set(`src/static/tab-${t.name}.svg`, tabSvg(t.normal, TAB_COLOUR))
-    out.set(`src/static/tab-${t.name}-current.svg`, tabSvg(t.current, TAB_COLOUR_CURRENT))
-  }
+  out.set('src/static/tab-icons.svg', tabSheet())
   return out
 }
 
