@@ -8,8 +8,11 @@ export function generatedPicture(width = 120, height = 80, colour = '#4a90e2'): 
   return 'data:image/svg+xml,' + encodeURIComponent(svg)
 }
 
-/** The picture the fake chooser picks unless told otherwise: wide, to show it is drawn squeezed. */
-export const FAKE_PICTURE: ChosenImage = { path: generatedPicture(), name: 'picked.svg', size: 512 }
+/**
+ * The picture the fake chooser picks unless told otherwise: wide, to show it is drawn squeezed.
+ * Drawing it has no side effect, so the app's build, which uses no fake, leaves it out.
+ */
+export const FAKE_PICTURE: ChosenImage = { path: /* @__PURE__ */ generatedPicture(), name: 'picked.svg', size: 512 }
 
 /** What a fake export hands back: a JPEG frame (start and end markers) around the output size. */
 export function fakeJpegDataUrl(width: number, height: number): string {
