@@ -24,6 +24,8 @@ export function createFakeClock(start = 0): FakeClock {
     setInterval: (fn, ms) => add(fn, ms, Math.max(1, ms)),
     clearTimeout: clear,
     clearInterval: clear,
+    // Nothing is painted here: what waits for a paint runs right after the current work.
+    afterPaint: (fn) => queueMicrotask(fn),
     pending: () => timers.length,
     advance(ms) {
       const end = time + ms

@@ -7,6 +7,11 @@ export interface Clock {
   clearTimeout(id: TimerId): void
   setInterval(fn: () => void, ms: number): TimerId
   clearInterval(id: TimerId): void
+  /**
+   * Runs `fn` once the window has painted what was changed so far: in a task after the next
+   * frame, so work that can wait does not hold that frame back.
+   */
+  afterPaint(fn: () => void): void
 }
 
 export const browserClock: Clock = {
@@ -15,4 +20,6 @@ export const browserClock: Clock = {
   clearTimeout: (id) => window.clearTimeout(id),
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
+  // The frame callback runs just before the frame is drawn; the time-out queued there runs after it.
+  afterPaint: (fn) => { window.requestAnimationFrame(() => { window.setTimeout(fn, 0) }) },
 }

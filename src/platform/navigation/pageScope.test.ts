@@ -33,3 +33,17 @@ describe('the pull-down indicator of a page', () => {
     expect(scope.chrome.refreshing).toBe(last)
   })
 })
+
+describe('work after the next paint', () => {
+  it.each([
+    ['runs while the page is open', false, ['painted']],
+    ['is dropped once the page has unloaded', true, []],
+  ])('%s', async (_name, unload, ran) => {
+    const scope = newScope()
+    const seen: string[] = []
+    scope.afterPaint(() => seen.push('painted'))
+    if (unload) scope.dispose()
+    await flushPromises()
+    expect(seen).toEqual(ran)
+  })
+})

@@ -68,6 +68,12 @@ export class PageScope {
     return id
   }
 
+  /** Runs `fn` after the window's next paint, unless the page has unloaded by then. */
+  afterPaint(fn: () => void) {
+    if (!this.alive) return
+    this.clock.afterPaint(() => { if (this.alive) fn() })
+  }
+
   clearTimeout(id: TimerId) {
     this.timers.delete(id)
     this.clock.clearTimeout(id)
@@ -143,6 +149,7 @@ export function scopedClock(scope: PageScope, clock: Clock): Clock {
     clearTimeout: (id) => scope.clearTimeout(id),
     setInterval: (fn, ms) => scope.setInterval(fn, ms),
     clearInterval: (id) => scope.clearInterval(id),
+    afterPaint: (fn) => scope.afterPaint(fn),
   }
 }
 
