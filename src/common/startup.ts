@@ -1,5 +1,5 @@
 import { createApp, type Component } from 'vue'
-import { AppShell, createBrowserPlatform, PageScope, connectAddressBar, routeFromHash, whenIdle, openStartLink } from '../platform'
+import { AppShell, createBrowserPlatform, PageScope, connectAddressBar, routeFromHash, whenIdle, loadDeclaredFonts, openStartLink } from '../platform'
 import { createSessionPinia, useSessionStore } from '../store/session'
 import { entryPath, globalStyle, routes, tabBar } from './pageTable'
 import { startEarlyRequests } from './pages'
@@ -11,7 +11,7 @@ import type { ServiceApi } from './api'
 /** The page modules: how a route's page is loaded, and which pages to fetch ahead from one. */
 export interface PageModules {
   loadPage(path: string): Promise<Component>
-  preloadLinkedPages(path: string, later: (work: () => void) => void): void
+  preloadLinkedPages(path: string, later: (work: () => Promise<unknown>) => void): void
 }
 
 /** Starts the app: runtime, store, service object, shell, then the entry page. */
@@ -62,8 +62,9 @@ export async function startApp(win: Window, mountPoint: string, pages: PageModul
   const bar = connectAddressBar(win, stack)
   stack.watchTop((top) => {
     bar.update(top)
-    // A tap on what the page shows then opens the next page without waiting for its code.
-    pages.preloadLinkedPages(top.path, (work) => whenIdle(win, work))
+    // A tap on what the page shows then opens the next page without waiting for its code, and
+    // without drawing it a second time when a font its styles bring comes in.
+    pages.preloadLinkedPages(top.path, (work) => whenIdle(win, () => { void work().then(() => loadDeclaredFonts(win)) }))
   })
 
   await entryOpened

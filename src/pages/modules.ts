@@ -22,11 +22,12 @@ const LINKED_PAGES: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   '/pages/product/list': ['/pages/product/product'],
 }
 
-/** Fetches the code of the pages this page leads to (later, in idle time, through `later`). */
-export function preloadLinkedPages(path: string, later: (work: () => void) => void) {
+/**
+ * Fetches the code of the pages this page leads to (later, in idle time, through `later`); the
+ * work settles once their code (and so their styles) is in, or failed to come.
+ */
+export function preloadLinkedPages(path: string, later: (work: () => Promise<unknown>) => void) {
   const linked = LINKED_PAGES[path as RoutePath]
   if (!linked) return
-  later(() => {
-    for (const next of linked) void loadPage(next).catch(() => {})
-  })
+  later(() => Promise.all(linked.map((next) => loadPage(next).catch(() => {}))))
 }

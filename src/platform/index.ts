@@ -32,6 +32,7 @@ export { createBrowserPlatform } from './browser'
 export { default as AppShell } from './shell/AppShell.vue'
 export { connectAddressBar, routeFromHash } from './shell/addressBar'
 export { whenIdle } from './shell/idle'
+export { loadDeclaredFonts } from './shell/fonts'
 
 // Facilities' own types and values.
 export type { Clock, TimerId } from './clock'
