@@ -18,6 +18,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import svg2ttf from 'svg2ttf'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import ttf2woff from 'ttf2woff'
+import { TAB_ICON_CELL, TAB_ICON_SHEET } from '../src/platform/shell/tabIcons'
 
 const require = createRequire(import.meta.url)
 // wawoff2 ships no type declarations.
@@ -273,15 +274,21 @@ function familyCss(b: BuiltFamily): string {
 // turn up inside the base64 data. Refuse such output instead of shipping a broken font.
 const RPX_LIKE = /\d\.?\d*rpx\b/
 
-/** Width of one icon's cell on the tab-bar sheet, in sheet units (two per CSS pixel). */
-const TAB_CELL = 64
+/** Width of one icon's cell on the tab-bar sheet, in sheet units (two per CSS pixel, as the tab bar reads it). */
+const TAB_CELL = 2 * TAB_ICON_CELL
 
-/** The cells of the tab-bar sheet, in their order: each tab's outline, then its selected icon. */
+/**
+ * The cells of the tab-bar sheet, in the order the tab bar reads them: a tab's outline
+ * ("tab-home"), its selected icon ("tab-home-current").
+ */
 function tabCells(): { id: string; icon: string; colour: string }[] {
-  return TAB_ICONS.flatMap((t) => [
-    { id: `tab-${t.name}`, icon: t.normal, colour: TAB_COLOUR },
-    { id: `tab-${t.name}-current`, icon: t.current, colour: TAB_COLOUR_CURRENT },
-  ])
+  return TAB_ICON_SHEET.map((id) => {
+    const current = id.endsWith('-current')
+    const name = id.replace(/^tab-/, '').replace(/-current$/, '')
+    const tab = TAB_ICONS.find((t) => t.name === name)
+    if (!tab) throw new Error(`no tab icon named ${name}`)
+    return current ? { id, icon: tab.current, colour: TAB_COLOUR_CURRENT } : { id, icon: tab.normal, colour: TAB_COLOUR }
+  })
 }
 
 /** The ids on the tab-bar sheet, in the order they are laid out. */

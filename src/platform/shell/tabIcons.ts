@@ -1,6 +1,6 @@
 /**
- * The tab-bar icons come on one sheet, `src/static/tab-icons.svg` (made by `npm run icons`): one
- * picture for all of them, each icon in its own cell, in this order.
+ * The tab-bar icons come on one sheet, `src/static/tab-icons.svg`: one picture for all of them, each
+ * icon in its own cell, in this order. `npm run icons` draws the sheet from this order and cell width.
  */
 export const TAB_ICON_SHEET = [
   'tab-home', 'tab-home-current',
