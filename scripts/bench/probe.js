@@ -92,40 +92,75 @@
     return (frame) => frame.querySelectorAll(spec.rows.row)
   }
 
+  /** The rows of a spec in a subtree, the subtree's root first if it is one (document order). */
+  function rowsUnder(node, spec) {
+    const inside = Array.from(node.querySelectorAll(spec.rows.row))
+    return node.matches(spec.rows.row) ? [node, ...inside] : inside
+  }
+
   /**
-   * The rows of a spec in a frame, looked up once and kept until `forget()`: a lookup goes
-   * through the whole frame, which in a list of thousands of rows costs a good part of a frame
-   * at every change of the page; the watch forgets them only on a change that can add rows.
+   * The rows of a spec in a frame, looked up once and then kept up to date from the mutation
+   * records (`update`): a lookup goes through the whole frame, which in a list of thousands of
+   * rows costs a good part of a frame, and a watch that looked the rows up again at every change
+   * would add that to the very frame it times. Rows put in after the last row known are added to
+   * the end; any other change that can add, move or take away rows (rows put in before it, an
+   * element taken out that held a kept row, a class changed on one that is or holds a row) makes
+   * the next call look them up afresh, as does `forget()`.
    */
   function keptRows(spec) {
+    // frame → its rows in document order, and the same rows as a set
     const kept = new Map()
-    const rowsIn = (frame) => {
-      let rows = kept.get(frame)
-      if (!rows) {
-        rows = frame.querySelectorAll(spec.rows.row)
-        kept.set(frame, rows)
-      }
-      return rows
+    const lookUp = (frame) => {
+      const rows = Array.from(frame.querySelectorAll(spec.rows.row))
+      const entry = { rows, set: new Set(rows) }
+      kept.set(frame, entry)
+      return entry
     }
+    const rowsIn = (frame) => (kept.get(frame) ?? lookUp(frame)).rows
     rowsIn.forget = () => kept.clear()
+    /** Whether an element taken out of the document is or holds a kept row. */
+    const heldKept = (node) => {
+      for (const { set } of kept.values()) {
+        if (set.has(node)) return true
+        for (const inner of node.getElementsByTagName('*')) if (set.has(inner)) return true
+      }
+      return false
+    }
+    /** Brings the kept rows up to date with the records of one mutation callback. */
+    rowsIn.update = (records) => {
+      if (kept.size === 0) return
+      const added = []
+      for (const record of records) {
+        if (record.type === 'attributes') {
+          if (holdsRow(record.target, spec)) return rowsIn.forget()
+        } else if (record.type === 'childList') {
+          for (const node of record.removedNodes) if (node instanceof Element && heldKept(node)) return rowsIn.forget()
+          for (const node of record.addedNodes) if (node instanceof Element && node.isConnected) added.push(node)
+        }
+      }
+      for (const node of added) {
+        const rows = rowsUnder(node, spec)
+        if (rows.length === 0) continue
+        for (const [frame, entry] of kept) {
+          if (!frame.contains(node)) continue
+          const last = entry.rows[entry.rows.length - 1]
+          // a node put in before the last row, or around it (rows known already), is not an append
+          if (last && (last.contains(node) || !(last.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING))) {
+            return rowsIn.forget()
+          }
+          for (const row of rows) {
+            entry.rows.push(row)
+            entry.set.add(row)
+          }
+        }
+      }
+    }
     return rowsIn
   }
 
   /** Whether an element is a row of the spec or holds one. */
   function holdsRow(node, spec) {
     return node instanceof Element && (node.matches(spec.rows.row) || node.querySelector(spec.rows.row) !== null)
-  }
-
-  /**
-   * Whether mutation records can have added rows of a spec: an element that is or holds a row was
-   * put in the document, or a class changed on one (it may match the row selector now). Rows
-   * that went away do not matter to a watch for at least so many rows that is not met yet, and
-   * one that is met looks its rows up afresh after the next frame.
-   */
-  function mayAddRows(records, spec) {
-    return records.some((record) => record.type === 'attributes'
-      ? holdsRow(record.target, spec)
-      : Array.prototype.some.call(record.addedNodes, (node) => holdsRow(node, spec)))
   }
 
   /**
@@ -241,10 +276,10 @@
       if (!screenFor(spec)) shownSince = null
       else if (shownSince === null) shownSince = performance.now()
     }
-    // Rows looked up once per change that can add rows (see keptRows), else at every call.
+    // Rows looked up once and kept up to date (see keptRows), else at every call.
     const rowsIn = spec.rows ? keptRows(spec) : null
     const observer = new MutationObserver((records) => {
-      if (rowsIn && mayAddRows(records, spec)) rowsIn.forget()
+      rowsIn?.update(records)
       track()
       markTimed(spec, rowsIn ?? undefined)
       check()
