@@ -1,7 +1,9 @@
 /**
  * The speed benchmark (`npm run bench`; not part of `npm test`). It builds the app, serves it with
  * the fake back-end (whose catalogue it fills to a 5,000-row product list) and measures it in
- * headless Chromium at 375 x 667 with a 4x CPU slowdown, each run in a fresh browser context.
+ * headless Chromium at 375 x 667 with a 4x CPU slowdown, each run in a fresh browser context. Its
+ * pictures are bitmaps, as a picture host's photos are, not the captioned SVG the service draws
+ * for development and the tests.
  * It prints the median of each figure against its budget. Environment: BENCH_PORT (8797),
  * BENCH_RUNS (7), CHROMIUM_PATH.
  */
@@ -21,7 +23,7 @@ const TOTAL_MS = 14 * 60_000
 async function main() {
   const started = Date.now()
   const distDir = buildApp(PORT)
-  const service = await startService({ port: PORT, distDir })
+  const service = await startService({ port: PORT, distDir, pictures: 'png' })
   // A few more than the list shows, so there is one more page to append.
   seedLongCatalogue(service.store, LONG_LIST_ROWS + 100)
   const browser = await launchBrowser()

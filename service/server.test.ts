@@ -225,6 +225,21 @@ describe('hosts', () => {
     }
     expect((await hit('imgs', '/goods/NOPE/main.svg')).status).toBe(404)
   })
+
+  it('draws the pictures as PNG when asked, the same bytes each time', async () => {
+    const pngService = await startService({ port: 0, distDir: root, pictures: 'png' })
+    try {
+      const images = httpClient(pngService.port)
+      const [path] = pngService.store.state.images.keys()
+      const [first, again, head] = [await images.get(path, { site: 'imgs' }), await images.get(path, { site: 'imgs' }), await images.request(path, { site: 'imgs', method: 'HEAD' })]
+      expect([first.status, first.headers['content-type'], head.status, head.headers['content-length']]).toEqual([200, 'image/png', 200, String(first.body.length)])
+      expect([...first.body.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
+      expect(again.body.equals(first.body)).toBe(true)
+      expect((await images.get('/goods/NOPE/main.svg', { site: 'imgs' })).status).toBe(404)
+    } finally {
+      await pngService.close()
+    }
+  })
 })
 
 describe('catalogue', () => {

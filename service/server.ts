@@ -21,7 +21,8 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { ControlError, outcomeOf, TestControls, type Site } from './controls'
 import { baseUrls, type BaseUrls } from './fixtures/context'
-import { renderPlaceholder } from './images'
+import type { ImageSpec } from './fixtures/images'
+import { renderPlaceholder, renderPlaceholderPng } from './images'
 import { fail, RawReply, ReplyError, Router, type RegisterEndpoints, type RequestContext } from './router'
 import { StateStore } from './state'
 import { serveStatic } from './staticFiles'
@@ -39,6 +40,8 @@ export interface ServiceOptions {
   listenHost?: string
   /** Further origins the API answers CORS for (e.g. a dev server). */
   allowOrigins?: string[]
+  /** What the image host draws its placeholder pictures as: SVG with a caption (default), or PNG without. */
+  pictures?: 'svg' | 'png'
 }
 
 export interface RunningService {
@@ -147,6 +150,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const wantedPort = options.port ?? 8787
   const listenHost = options.listenHost
   const extraOrigins = options.allowOrigins ?? []
+  const pictureFormat = options.pictures ?? 'svg'
+  // PNG pictures are drawn pixel by pixel, once per picture
+  const drawnPng = new Map<string, { spec: ImageSpec; body: Buffer }>()
+
+  function drawPicture(path: string, spec: ImageSpec): { type: string; body: Buffer } {
+    if (pictureFormat === 'svg') return { type: 'image/svg+xml', body: Buffer.from(renderPlaceholder(spec)) }
+    let drawn = drawnPng.get(path)
+    if (drawn?.spec !== spec) {
+      drawn = { spec, body: renderPlaceholderPng(spec) }
+      drawnPng.set(path, drawn)
+    }
+    return { type: 'image/png', body: drawn.body }
+  }
 
   // Filled in once the port is known.
   let urls!: BaseUrls
@@ -278,13 +294,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (!spec || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return sendText(res, 404, 'text/plain; charset=utf-8', 'not found')
     }
-    const svg = renderPlaceholder(spec)
+    const picture = drawPicture(path, spec)
     res.writeHead(200, {
-      'Content-Type': 'image/svg+xml',
-      'Content-Length': Buffer.byteLength(svg),
+      'Content-Type': picture.type,
+      'Content-Length': picture.body.length,
       'Cache-Control': 'public, max-age=3600',
     })
-    res.end(req.method === 'HEAD' ? undefined : svg)
+    res.end(req.method === 'HEAD' ? undefined : picture.body)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
