@@ -165,4 +165,16 @@ describe('the check at app-launch', () => {
     expect(platform.update.restarts).toBe(1)
     expect(platform.feedback.history).toEqual([])
   })
+
+  it('waits for the app to let it run, after the session restore and the push registration', async () => {
+    const { platform, api, store } = setup(reply({ update: 0 }))
+    platform.storage.setSync('userInfo', { state: '1', session: { token: 'T' } })
+    const held: (() => void)[] = []
+    onAppLaunch(platform, store, api, (work) => held.push(work))
+    await settle()
+    expect([store.hasLogin, platform.system.push.registered, platform.requests.calls.length, held.length]).toEqual([true, 1, 0, 1])
+    held[0]()
+    await settle()
+    expect(platform.requests.calls.map((c) => c.url)).toEqual([API + '/index/wgt'])
+  })
 })

@@ -6,10 +6,16 @@ import { OFFLINE_TEXT, type ServiceApi } from './api'
 
 /**
  * App-launch: restores a stored session only when its `state` is exactly "1", through a second,
- * asynchronous read; then runs the silent update check of the service object, when one is given;
- * then registers for push, whose handlers only log.
+ * asynchronous read; then runs the silent update check of the service object, when one is given,
+ * through `later` (the app starts it once the first screen is painted, so that its code and its
+ * request do not compete with that screen); then registers for push, whose handlers only log.
  */
-export function onAppLaunch(platform: Platform, store: SessionStore, api?: Pick<ServiceApi, 'app_wgt'>) {
+export function onAppLaunch(
+  platform: Platform,
+  store: SessionStore,
+  api?: Pick<ServiceApi, 'app_wgt'>,
+  later: (work: () => void) => void = (work) => work(),
+) {
   const { storage, log } = platform
   let stored: unknown
   try {
@@ -26,7 +32,7 @@ export function onAppLaunch(platform: Platform, store: SessionStore, api?: Pick<
     store.logout()
   }
   // Silent: an offered package is installed and the app restarted, without a word either way.
-  if (api) void api.app_wgt.updateversion(false, false)
+  if (api) later(() => { void api.app_wgt.updateversion(false, false) })
   platform.push.getClientInfo().then(() => {}, () => {})
   platform.push.addEventListeners({
     onClick: () => log.info('push notification tapped'),

@@ -47,7 +47,11 @@ export async function startApp(win: Window, mountPoint: string, pages: PageModul
   app.mount(mountPoint)
 
   const store = useSessionStore(pinia)
-  onAppLaunch(platform, store, appScope.api as ServiceApi)
+  // Work of the launch that the first screen need not wait for runs in the first idle moment after
+  // that screen is painted.
+  let firstScreenShown!: () => void
+  const firstScreen = new Promise<void>((resolve) => { firstScreenShown = resolve })
+  onAppLaunch(platform, store, appScope.api as ServiceApi, (work) => { void firstScreen.then(work) })
   onAppShow(platform)
   // Coming back to the front is app-show (and page-show of the top page); leaving is app-hide.
   win.document.addEventListener('visibilitychange', () => {
@@ -70,6 +74,7 @@ export async function startApp(win: Window, mountPoint: string, pages: PageModul
   await entryOpened
   await stack.idle()
   win.document.getElementById('launch-screen')?.classList.add('gone')
+  platform.clock.afterPaint(() => whenIdle(win, firstScreenShown, 0))
   // A deep link opens over the entry page; on a first launch it waits behind the consent page.
   await openStartLink(stack, entryPath, deepLink)
   return { platform, stack, store }

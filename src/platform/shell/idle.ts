@@ -4,12 +4,12 @@ const SETTLE_MS = 1000
 const LATEST_MS = 4000
 
 /**
- * Runs `work` in an idle period of the main thread, a while after being asked, so it does not
- * compete with the page that has just opened: its first request, its reply and its drawing.
+ * Runs `work` in an idle period of the main thread, a while (`settleMs`) after being asked, so it
+ * does not compete with the page that has just opened: its first request, its reply and its drawing.
  */
-export function whenIdle(win: Window, work: () => void) {
+export function whenIdle(win: Window, work: () => void, settleMs = SETTLE_MS) {
   win.setTimeout(() => {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => work(), { timeout: LATEST_MS })
     else win.setTimeout(work, 0)
-  }, SETTLE_MS)
+  }, settleMs)
 }
