@@ -53,8 +53,9 @@ function vantIconFontLocal(): Plugin {
 
 /**
  * Vant's base stylesheet sets the document's own font and margin on `html` and `body`. It arrives
- * with the first page that uses a Vant control and would then swap the app's font (set by the app
- * shell) for Vant's, re-laying out every text of every open page at that push. The app keeps its
+ * with the first page that uses a Vant control and would then swap the app's font (set by the
+ * launch screen's stylesheet, public/launch.css) for Vant's, re-laying out every text of every open
+ * page at that push. The app keeps its
  * own: the build drops those two rules and keeps the rest of the sheet.
  */
 function vantBaseKeepsAppFont(): Plugin {
