@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './support/app'
 import type { RecordedRequest } from './support/fakeService'
+import { encodePng } from '../../service/png'
 
 const PROFILE = '/pages/userinfo/index'
 const CROP = '/pages/userinfo/crop'
@@ -24,42 +24,8 @@ const profileLoads = async (app: AppFixture) => (await app.service.requests('/us
 
 // --- a small PNG made here: the left half red, the right half blue ---
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-function halvesPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // RGB
-  const rows: number[] = []
-  for (let y = 0; y < height; y++) {
-    rows.push(0)
-    for (let x = 0; x < width; x++) rows.push(...(x < width / 2 ? [230, 20, 20] : [20, 20, 230]))
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const halvesPng = (width: number, height: number): Buffer =>
+  encodePng(width, height, (x) => (x < width / 2 ? [230, 20, 20] : [20, 20, 230]))
 
 /** Width and height from the frame header of a JPEG. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
