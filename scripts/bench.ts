@@ -12,12 +12,12 @@ import { buildApp } from './bench/build'
 import { seedLongCatalogue } from './bench/catalogue'
 import { FIGURES, LONG_LIST_ROWS } from './bench/figures'
 import { table, type Result } from './bench/report'
-import { runFigure } from './bench/run'
+import { addRuns, runFigure, type RowRuns } from './bench/run'
 import { startService } from '../service/server'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-/** Later runs are skipped once the benchmark has taken this long. */
+/** Later rounds are skipped once the benchmark has taken this long. */
 const TOTAL_MS = 14 * 60_000
 
 async function main() {
@@ -27,19 +27,25 @@ async function main() {
   // A few more than the list shows, so there is one more page to append.
   seedLongCatalogue(service.store, LONG_LIST_ROWS + 100)
   const browser = await launchBrowser()
-  const results: Result[] = []
+  const byFigure: RowRuns[][] = FIGURES.map((figure) => figure.rows.map(() => ({ values: [], timedBy: {} })))
   try {
     const env = { origin: `http://localhost:${PORT}` }
-    for (const figure of FIGURES) {
-      console.error(`${figure.rows.map((r) => r.name).join(' / ')}:`)
-      const byRow = await runFigure(browser, env, figure, RUNS, started + TOTAL_MS)
-      figure.rows.forEach((row, i) => results.push({ row, ...byRow[i] }))
+    // The runs go round the figures, one run of each per round: the machine's speed drifts over
+    // minutes, and so the drift weighs on every figure alike rather than on those whose runs fall in
+    // a slow spell.
+    for (let round = 0; round < RUNS && (round === 0 || Date.now() < started + TOTAL_MS); round++) {
+      console.error(`round ${round + 1}/${RUNS}:`)
+      for (const [f, figure] of FIGURES.entries()) {
+        const byRow = await runFigure(browser, env, figure, 1, Infinity)
+        byRow.forEach((runs, i) => addRuns(byFigure[f][i], runs))
+      }
     }
   } finally {
     await browser.close()
     await service.close()
   }
   console.log(`\nChromium 375 x 667, ${CPU_SLOWDOWN}x CPU slowdown, medians of up to ${RUNS} runs (${((Date.now() - started) / 60_000).toFixed(1)} min)\n`)
+  const results: Result[] = FIGURES.flatMap((figure, f) => figure.rows.map((row, i) => ({ row, ...byFigure[f][i] })))
   console.log(table(results, RUNS))
 }
 

@@ -60,7 +60,13 @@ export async function runFigure(browser: Browser, env: BenchEnv, figure: Figure,
       if (by) byRow[i].timedBy[by] = (byRow[i].timedBy[by] ?? 0) + 1
     })
     const shown = values.map((v, i) => `${figure.rows[i].name}: ${Number.isNaN(v) ? 'failed' : v.toFixed(1)}${timedBy[i] ? ` (by ${timedBy[i]})` : ''}`)
-    console.error(`  ${shown.join('; ')} (run ${run + 1}/${runs})`)
+    console.error(`  ${shown.join('; ')}${runs > 1 ? ` (run ${run + 1}/${runs})` : ''}`)
   }
   return byRow
+}
+
+/** Adds the runs of `more` to those of `total` (the same row). */
+export function addRuns(total: RowRuns, more: RowRuns): void {
+  total.values.push(...more.values)
+  for (const [by, n] of Object.entries(more.timedBy) as [TimedBy, number][]) total.timedBy[by] = (total.timedBy[by] ?? 0) + n
 }
