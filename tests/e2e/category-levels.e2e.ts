@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './support/app'
+import { test, expect, openChecked } from './support/app'
 
 const categoryTab = (page: Page) => page.getByRole('tab', { name: '分类' })
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' })
@@ -195,8 +195,8 @@ test.describe('the agent level table', () => {
 })
 
 test.describe('the sample detail page', () => {
-  test('shows the sample, switches chips, marks the favourite and sends nothing', async ({ app }) => {
-    await app.open({ route: '/pages/detail/detail' })
+  test('shows the sample, switches chips, marks the favourite and sends nothing', async ({ page, app }) => {
+    await openChecked(page, app, { route: '/pages/detail/detail' })
     const top = app.top()
     await expect(top.locator('.title-bar__title')).toHaveText('栎舟汇 · 春日茶礼甄选')
     const before = (await app.service.requests()).length

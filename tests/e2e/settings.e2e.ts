@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture, type OpenOptions } from './support/app'
+import { test, expect, openChecked, type AppFixture } from './support/app'
 import { DEMO_PASSWORD, DEMO_USERNAME, type FakeServiceClient } from './support/fakeService'
 
 const PORT = Number(process.env.E2E_PORT ?? 8790)
@@ -25,13 +25,6 @@ const release = (service: FakeServiceClient, version: string, kind: 'code' | 've
 
 /** The versions that the update checks so far have sent, oldest first. */
 const checkedVersions = async (service: FakeServiceClient) => (await service.requests('/index/wgt')).map((r) => r.query.version)
-
-/** Opens the app and waits until its check at launch has been answered, so later scripts are not taken by it. */
-async function openChecked(page: Page, app: AppFixture, options: OpenOptions = {}) {
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/index/wgt')
-  await app.open(options)
-  await answered
-}
 
 const row = (app: AppFixture, text: string) =>
   app.top().getByRole('button').filter({ hasText: text })

@@ -86,4 +86,15 @@ export const test = base.extend<{ app: AppFixture; page: Page }>({
   },
 })
 
+/**
+ * Opens the app and waits until its update check of the launch has been answered: the check runs
+ * once the first screen is painted, and a test that scripts replies or counts requests after that
+ * must not have it come in between.
+ */
+export async function openChecked(page: Page, app: AppFixture, options: OpenOptions = {}) {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/index/wgt')
+  await app.open(options)
+  await answered
+}
+
 export { expect }
