@@ -52,7 +52,7 @@ describe('block-list', () => {
     afterEach(() => vi.unstubAllGlobals())
 
     /** Lets the page go idle, when what went far is set aside. */
-    const idle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 5))
 
     function fakeObserver() {
       const observers: FakeObserver[] = []
