@@ -51,8 +51,13 @@ describe('block-list', () => {
   describe('with an intersection observer', () => {
     afterEach(() => vi.unstubAllGlobals())
 
-    /** Lets the page go idle, when what went far is set aside. */
-    const idle = () => new Promise((resolve) => setTimeout(resolve, 5))
+    /**
+     * Lets the page go idle, when what went far is set aside: without idle callbacks that is two
+     * time-outs, each of which the next wait here is queued behind.
+     */
+    const idle = async () => {
+      for (let hop = 0; hop < 3; hop++) await new Promise((resolve) => setTimeout(resolve, 0))
+    }
 
     function fakeObserver() {
       const observers: FakeObserver[] = []
