@@ -52,7 +52,12 @@ export function createBrowserPlatform(win: Window, options: BrowserPlatformOptio
     onCreateScope: options.onCreateScope,
     // A back-press while a dialog is open closes the dialog (as cancel) and keeps the page.
     interceptBackPress: () => feedback.dismissModal(),
-    mark: (name) => win.performance?.mark?.(name),
+    // The browser keeps every mark until it is cleared: only the latest of each name is kept, so a
+    // long session does not fill its timeline with one mark per page opened.
+    mark: (name) => {
+      win.performance?.clearMarks?.(name)
+      win.performance?.mark?.(name)
+    },
   })
   const appInfo = createAppInfo(win.localStorage, options.builtVersion)
   const platform: Platform & { nav: PageStack; feedback: FeedbackController } = {

@@ -41,6 +41,22 @@ test.describe('start-up and the page stack', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
+  test('keeps its timing marks to one per page event and page, however often a page opens', async ({ page, app }) => {
+    await app.open()
+    const marks = () => page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name).sort())
+    const opened = async () => {
+      await app.tap('登录 / 注册')
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/public/login')
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/user/user')
+    }
+    await app.tap('我的')
+    await opened()
+    const once = await marks()
+    for (let i = 0; i < 5; i++) await opened()
+    expect(await marks()).toEqual(once)
+  })
+
   test('opens nothing for a hash that is not a configured route', async ({ app }) => {
     await app.open({ route: '/pages/nowhere/x' })
     await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
