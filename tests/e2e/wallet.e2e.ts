@@ -112,6 +112,38 @@ test.describe('the wallet home and the top-ups', () => {
     await expectOn(app, '/pages/wallet/index')
   })
 
+  test('refuses an amount too large to be written to the cent on every typed amount, and takes a large one that is', async ({ page, app }) => {
+    await app.service.set({ account: { defaultRechargeWay: 'scoretocoin' } })
+    await openWallet(app)
+    const tooLarge = ['1e21', '99999999999999999999', '123456789012345678901234567890']
+    const inputs = [
+      { button: '充值', way: '在线充值', placeholder: '请输入要充值的金额', message: '请输入充值金额', path: '/pay/orderpay' },
+      { button: '充值', way: '金豆兑换', placeholder: '请输入要兑换的金额', message: '请输入要兑换的金额', path: '/pay/exchangeamount' },
+      { button: '提现', way: '', placeholder: '本次提现的金额', message: '请输入要取现的金额', path: '/user/cash' },
+    ]
+    for (const input of inputs) {
+      await app.tap(input.button)
+      if (input.way) await app.tap(input.way)
+      for (const typed of tooLarge) {
+        await field(app, input.placeholder).fill(typed)
+        await app.tap('提交')
+        await app.toast(input.message)
+        await expect(field(app, input.placeholder)).toHaveValue(typed)
+      }
+      expect(await app.service.requests(input.path)).toEqual([])
+      await back(app)
+      await expectOn(app, '/pages/wallet/index')
+    }
+
+    await app.tap('充值')
+    await app.tap('在线充值')
+    await field(app, '请输入要充值的金额').fill('12345678901.5')
+    await app.tap('提交')
+    await expectOn(app, '/pages/money/pay')
+    await expect(app.top().getByText('￥12345678901.50')).toBeVisible()
+    await expect(page).toHaveURL(/amount=12345678901\.5$/)
+  })
+
   test('exchanges gold beans for the amount as typed, and opens the recharge records from the menu', async ({ app }) => {
     await app.service.set({ account: { defaultRechargeWay: 'scoretocoin' } })
     await openWallet(app)

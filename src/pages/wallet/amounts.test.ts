@@ -18,6 +18,10 @@ describe('typed amounts', () => {
     ['-0.001', false],
     ['abc', false],
     ['Infinity', false],
+    ['1e21', false],
+    ['99999999999999999999', false],
+    ['90071992547409.91', true],
+    ['90071992547410', false],
     [undefined, false],
   ])('%j may be sent: %s', (typed, accepted) => {
     expect(amountAccepted(typed)).toBe(accepted)

@@ -5,13 +5,21 @@
 import { fieldOf, leadingFloat, textOf } from '../../store/values'
 
 /**
- * Whether a typed amount may be sent: it is not empty, reads as a finite number and its
- * two-decimal form is above 0.00 (so "0.004", "-3" and "abc" are refused).
+ * The largest amount that is still held to the cent: above it, neighbouring cents are one and the
+ * same number, and the two-decimal form of what was typed is another amount (or, from 1e21 on, is
+ * written with an exponent).
+ */
+export const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER / 100
+
+/**
+ * Whether a typed amount may be sent: it is not empty, reads as a finite number, its two-decimal
+ * form is above 0.00 and it is not above `LARGEST_AMOUNT` (so "0.004", "-3", "abc" and "1e21" are
+ * refused).
  */
 export function amountAccepted(value: unknown): boolean {
   if (value === '' || value === null || value === undefined) return false
   const n = leadingFloat(value)
-  return Number.isFinite(n) && Number(n.toFixed(2)) > 0
+  return Number.isFinite(n) && Number(n.toFixed(2)) > 0 && n <= LARGEST_AMOUNT
 }
 
 /** The withdrawal amount as sent: the typed amount with two decimals, a half rounded away from zero. */
