@@ -89,6 +89,17 @@ test.describe('the cart tab', () => {
     await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?orderids=&amount=0$/)
   })
 
+  test('a double tap on "去结算" opens order creation once: one back returns to the cart', async ({ page, app }) => {
+    await openCart(app)
+    await expect(cartItems(page)).toHaveCount(2)
+    await page.getByText('去结算', { exact: true }).filter({ visible: true }).dblclick()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/order/createOrder')
+    await expect(page.locator('.page-frame[data-route="/pages/order/createOrder"]')).toHaveCount(1)
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/cart/cart')
+    expect(await app.service.requests('/orders/orderaddress')).toHaveLength(1)
+  })
+
   test('deletes a line without asking and clears the cart after the question', async ({ page, app }) => {
     await openCart(app)
     const items = cartItems(page)

@@ -162,6 +162,33 @@ describe('navigation asked for while another runs', () => {
   })
 })
 
+describe('a double tap', () => {
+  const paths = (s: PageStack) => s.pages().map((p) => p.path + (p.query.x ? `?x=${p.query.x}` : ''))
+
+  it.each([
+    ['the same page at once: one page', 0, '/pages/form/edit?x=1', ['/pages/form/edit?x=1']],
+    ['the same page just within the time: one page', 499, '/pages/form/edit?x=1', ['/pages/form/edit?x=1']],
+    ['the same page after the time: two pages', 500, '/pages/form/edit?x=1', ['/pages/form/edit?x=1', '/pages/form/edit?x=1']],
+    ['another query at once: two pages', 0, '/pages/form/edit?x=2', ['/pages/form/edit?x=1', '/pages/form/edit?x=2']],
+  ])('%s', async (_, after, second, pushed) => {
+    const { stack, clock } = setup()
+    await stack.switchTab('/pages/tab/a')
+    const first = stack.push('/pages/form/edit?x=1')
+    clock.advance(after)
+    await Promise.all([first, stack.push(second)])
+    expect(paths(stack)).toEqual(['/pages/tab/a', ...pushed])
+  })
+
+  it('is not told after a back: the page opens again at once', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.back()
+    expect(await stack.push('/pages/form/edit')).toBe(true)
+    expect(paths(stack)).toEqual(['/pages/tab/a', '/pages/form/edit'])
+  })
+})
+
 describe('the link the app was started at', () => {
   const paths = (s: PageStack) => s.pages().map((p) => p.path)
 

@@ -6,6 +6,9 @@ import { PageScope } from './pageScope'
 import type { Navigation, PageHook } from './types'
 import { parseUrl } from './url'
 
+/** Two taps closer than this are taken as one double tap. */
+const DOUBLE_TAP_MS = 500
+
 export type PageVm = ComponentPublicInstance & Record<string, unknown>
 
 /** One open page: its route, its scope and, once created, its component instance. */
@@ -49,6 +52,8 @@ export class PageStack implements Navigation {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far, by path. */
   readonly tabPages = shallowReactive(new Map<string, PageEntry>())
+  /** The latest push asked for, until the stack goes back or switches: a double tap is told by it. */
+  private lastPush: { url: string; at: number } | null = null
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly topWatchers = new Set<(top: PageEntry) => void>()
@@ -154,6 +159,10 @@ export class PageStack implements Navigation {
   }
 
   push(url: string) {
+    // The same page asked for twice within a double tap's time is one tap, not a second page over it.
+    const now = this.options.clock.now()
+    if (this.lastPush?.url === url && now - this.lastPush.at < DOUBLE_TAP_MS) return Promise.resolve(false)
+    this.lastPush = { url, at: now }
     this.options.mark?.(`page-push:${parseUrl(url).path}`)
     return this.serial(async () => {
       const { path } = parseUrl(url)
@@ -171,6 +180,7 @@ export class PageStack implements Navigation {
   }
 
   replace(url: string) {
+    this.lastPush = null
     return this.serial(async () => {
       if (this.isTab(parseUrl(url).path)) return false
       const entry = await this.create(url)
@@ -184,6 +194,7 @@ export class PageStack implements Navigation {
   }
 
   switchTab(url: string) {
+    this.lastPush = null
     return this.serial(async () => {
       const { path } = parseUrl(url)
       if (!this.isTab(path)) {
@@ -215,6 +226,7 @@ export class PageStack implements Navigation {
   }
 
   back(delta = 1) {
+    this.lastPush = null
     return this.serial(async () => {
       if (this.stack.length < 2) return false
       const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
