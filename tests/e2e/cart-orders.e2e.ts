@@ -149,6 +149,46 @@ test.describe('the cart tab', () => {
     await expect(page.getByText('随便逛逛>')).toBeVisible()
   })
 
+  test('a member who signs in after another never sees the other member\'s lines, neither while the cart loads nor after a failed load', async ({ page, app }) => {
+    await openCart(app)
+    await expect(cartItems(page)).toHaveCount(2)
+    await expect(app.top().getByText('栎舟紫砂茶具套装')).toBeVisible()
+
+    // The member signs out in the settings, and someone else registers on the same phone.
+    await app.tap('我的')
+    await app.tap('设置')
+    await app.tap('退出登录')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await app.tap('登录 / 注册')
+    await app.tap('还没有账号?马上注册')
+    await page.getByPlaceholder('常用手机号码').fill('13912345678')
+    await page.getByPlaceholder('登录密码(6-20位不含特殊字符的数字、字母组合)').fill('abc12345')
+    await page.getByPlaceholder('确认登录密码').fill('abc12345')
+    const picture = page.getByAltText('验证码')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await page.getByPlaceholder('输入右边图片上的字符').fill(await app.service.captcha())
+    await app.top().getByRole('switch').click()
+    await app.tap('注册')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/user/user')
+    await expect(app.top().getByText('13912345678', { exact: true })).toBeVisible()
+
+    // The new member's cart answers late, and then with a refusal.
+    await app.service.script('/orders/cart', [{ delayMs: 1000, state: 404, msg: '购物车繁忙' }])
+    await app.tap('购物车')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/cart/cart')
+    await expect(cartItems(page)).toHaveCount(0)
+    await app.toast('购物车繁忙')
+    await expect(cartItems(page)).toHaveCount(0)
+    await expect(app.top().getByText('栎舟紫砂茶具套装')).toBeHidden()
+    await expect(page.getByText('去结算')).toBeHidden()
+
+    // The next showing brings the new member's own cart, which is empty.
+    await app.tap('首页')
+    await app.tap('购物车')
+    await expect(page.getByText('空空如也')).toBeVisible()
+    await expect(page.getByText('随便逛逛>')).toBeVisible()
+  })
+
   test('signed out: the load still goes out, opens nothing, and the empty block offers sign-in', async ({ page, app }) => {
     await openCart(app, false)
     await expect(page.getByText('去登陆>')).toBeVisible()

@@ -39,6 +39,8 @@ export interface FakeServiceClient {
   /** The requests received, oldest first; optionally of one path and site only. */
   requests(path?: string, site?: Site): Promise<RecordedRequest[]>
   set(knobs: StateKnobs): Promise<void>
+  /** The digits of the registration captcha picture drawn last. */
+  captcha(): Promise<string>
 }
 
 function call(port: number, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
@@ -100,6 +102,10 @@ export function createFakeServiceClient(options: { port?: number } = {}): FakeSe
     },
     async set(knobs) {
       await call(port, 'POST', '/__test/set', knobs)
+    },
+    async captcha() {
+      const reply = (await call(port, 'GET', '/__test/captcha')) as { code: string }
+      return reply.code
     },
   }
 }
