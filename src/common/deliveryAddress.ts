@@ -22,12 +22,17 @@ export function addressFields(address: Record<string, unknown>) {
   }
 }
 
+/** Whether the address is still the stand-in: neither the default one nor a picked one is there. */
+export function isPlaceholder(address: unknown): boolean {
+  return !isRecord(address) || address.name === NO_ADDRESS
+}
+
 /**
  * Whether a delivery address is chosen. Without one it asks for one: confirming opens the address
  * book, cancelling opens the user tab.
  */
 export function addressChosen(page: { $platform: Platform }, address: unknown): address is Record<string, unknown> {
-  if (isRecord(address) && address.name !== NO_ADDRESS) return true
+  if (!isPlaceholder(address)) return true
   void page.$platform.feedback
     .modal({ title: '收货地址', content: NO_ADDRESS, showCancel: true })
     .then((answer) => {

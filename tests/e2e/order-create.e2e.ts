@@ -95,6 +95,36 @@ test.describe('order creation', () => {
     expect(sent.form).toMatchObject({ name: '王芳', mobile: '13912345678', addressname: '公司', address: '人民路 1 号', area: '浙江省 杭州市 西湖区' })
   })
 
+  test('an address picked while the default one is still on its way stays when the default arrives', async ({ page, app }) => {
+    // The reply with the default address is held until the shopper has picked another one.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/orders/orderaddress', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.open({ route: ORDER_ROUTE, signedIn: true })
+    await expect(app.top().getByText('请设置收货地址')).toBeVisible()
+    await app.tap('请设置收货地址')
+    await expectOn(app, '/pages/address/address')
+    await row(app, '王芳').click()
+    await expectOn(app, '/pages/order/createOrder')
+    await expect(app.top().getByText('王芳')).toBeVisible()
+
+    const answered = page.waitForResponse((r) => r.url().includes('/orders/orderaddress'))
+    release()
+    await answered
+    // The amount of the reply is taken in; the address stays the one picked.
+    await expect(app.top().locator('.co-footer__amount')).not.toHaveText('0.00')
+    await expect(app.top().getByText('王芳')).toBeVisible()
+    await expect(app.top().getByText('李明')).toBeHidden()
+
+    await app.tap('提交订单')
+    await paymentQuery(page)
+    const [sent] = await app.service.requests('/orders/addorder')
+    expect(sent.form).toMatchObject({ name: '王芳', mobile: '13912345678', addressname: '公司' })
+  })
+
   test('cancelling the address question leads to the user tab', async ({ app }) => {
     await app.service.script('/orders/orderaddress', [{ state: 200, data: { amount: 10 } }])
     await app.open({ route: ORDER_ROUTE, signedIn: true })
