@@ -14,7 +14,7 @@ import type { Updater } from './update'
 import type { Geometry } from './geometry'
 import type { WebView } from './webView'
 import type { Images } from './image'
-import type { Navigation } from './navigation/types'
+import type { Navigation, NavigationWithScopes } from './navigation/types'
 
 /** Every facility of the runtime that pages, the service object and the start-up use. */
 export interface Platform {
@@ -42,7 +42,7 @@ export interface Platform {
   earlyRequests?: { start(options: RequestOptions): void }
 }
 
-export type NavigationWithScopes = Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }
+export type { NavigationWithScopes }
 
 /** The runtime as the start-up holds it, before it is handed to one page. */
 export type RootPlatform = Platform & { nav: NavigationWithScopes; feedback: Feedback & OwnedFeedback }

@@ -96,6 +96,8 @@ export function mountPage<C extends Component>(page: C, path: string, options: M
     prePage: () => platform.nav.prePage(),
     pages: () => platform.nav.pages(),
     prePageOf: () => platform.nav.prePage(),
+    // the page mounted here is the top page: its own back is a back
+    backFrom: (_id: number, delta?: number) => platform.nav.back(delta),
   }
   scope.platform = platformForScope({ ...platform, nav }, scope)
   const $api = createServiceApi({ platform: scope.platform, store: () => store, api: API })

@@ -223,6 +223,24 @@ test.describe('shipment of a won bargain', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
   })
 
+  test('a "not found" that comes while the address book is open over the request closes both', async ({ page, app }) => {
+    // The answer about the bargain is held until the shopper has opened the address book.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/kanjia/gt_kj_p', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.open({ route: '/pages/kanjia/kanjiafh?kj=9999', signedIn: true })
+    await app.tap('请设置收货地址')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/address/address')
+    release()
+    await expect(app.dialog()).toContainText('未找到您要的信息!')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(page.locator('.page-frame[data-route="/pages/kanjia/kanjiafh"]')).toHaveCount(0)
+  })
+
   test('the shipment detail shows what the service holds', async ({ app }) => {
     await app.open({ route: '/pages/kanjia/kanjiadata?kj=6004', signedIn: true })
     const top = app.top()

@@ -1,7 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import type { Clock, TimerId } from '../clock'
 import type { Feedback, ModalResult, OwnedFeedback } from '../feedback'
-import type { Navigation } from './types'
+import type { Navigation, NavigationWithScopes } from './types'
 import type { RouteUrl } from './routes'
 
 /** What a page's window shows and can change while it runs. */
@@ -153,7 +153,7 @@ export function scopedClock(scope: PageScope, clock: Clock): Clock {
   }
 }
 
-export function scopedNavigation(scope: PageScope, nav: Navigation & { prePageOf(id: number): ReturnType<Navigation['prePage']> }): Navigation {
+export function scopedNavigation(scope: PageScope, nav: NavigationWithScopes): Navigation {
   const guard = <A extends unknown[]>(op: (...args: A) => Promise<boolean>) =>
     (...args: A) => (scope.alive ? op(...args) : Promise.resolve(false))
   const leaving = <A extends unknown[]>(op: (...args: A) => Promise<boolean>) =>
@@ -165,7 +165,8 @@ export function scopedNavigation(scope: PageScope, nav: Navigation & { prePageOf
     push: guard((url: RouteUrl) => nav.push(url)),
     replace: leaving((url: RouteUrl) => nav.replace(url)),
     switchTab: leaving((url: RouteUrl) => nav.switchTab(url)),
-    back: leaving((delta?: number) => nav.back(delta)),
+    // A page going back closes itself, also when a page has been pushed over it since.
+    back: leaving((delta?: number) => nav.backFrom(scope.id, delta)),
     openLink: guard((link: unknown) => nav.openLink(link)),
     prePage: () => nav.prePageOf(scope.id),
     pages: () => nav.pages(),

@@ -150,6 +150,37 @@ describe('the page stack', () => {
   })
 })
 
+describe('a page going back', () => {
+  const paths = (s: PageStack) => s.pages().map((p) => p.path)
+
+  it('closes itself and what was pushed over it, when it goes back from under another page', async () => {
+    const { stack, events } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    const edit = scopedNavigation(stack.top!.scope, stack)
+    await stack.push('/pages/form/pick')
+    events.length = 0
+    expect(await edit.back()).toBe(true)
+    expect(paths(stack)).toEqual(['/pages/tab/a'])
+    expect(events).toEqual(['pick:unload', 'edit:unload', 'a:show'])
+  })
+
+  it.each([
+    ['from the top: as a back', 2, 1, ['/pages/tab/a', '/pages/form/edit']],
+    ['two pages from the top', 2, 2, ['/pages/tab/a']],
+    ['more pages than lie below: down to the bottom page', 2, 9, ['/pages/tab/a']],
+    ['from the bottom page: stays', 0, 1, ['/pages/tab/a', '/pages/form/edit', '/pages/form/pick']],
+  ])('%s', async (_, index, delta, left) => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.push('/pages/form/pick')
+    const nav = scopedNavigation(stack.stack[index].scope, stack)
+    expect(await nav.back(delta)).toBe(index > 0)
+    expect(paths(stack)).toEqual(left)
+  })
+})
+
 describe('navigation asked for while another runs', () => {
   it('runs in the order asked: a back tapped during a push closes the pushed page', async () => {
     const { stack } = setup()

@@ -6,6 +6,11 @@ import { PageScope } from './pageScope'
 import type { Navigation, PageHook } from './types'
 import { parseUrl } from './url'
 
+/** A number of pages to go back: a whole number, at least one. */
+function wholeSteps(delta: number): number {
+  return Math.max(1, Math.floor(delta) || 1)
+}
+
 /** Two taps closer than this are taken as one double tap. */
 const DOUBLE_TAP_MS = 500
 
@@ -229,12 +234,31 @@ export class PageStack implements Navigation {
     this.lastPush = null
     return this.serial(async () => {
       if (this.stack.length < 2) return false
-      const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
-      for (let i = 0; i < steps; i++) this.unload(this.stack.pop()!)
-      this.call(this.top, 'onShow')
-      await this.changed()
+      await this.close(Math.min(wholeSteps(delta), this.stack.length - 1))
       return true
     })
+  }
+
+  /**
+   * A page's own back: closes the page `id` and `delta - 1` pages below it, and every page that
+   * was pushed over it meanwhile (a late reply can send a page back while the shopper has opened
+   * another one over it). Nothing happens for a page that is not open or has nothing below it.
+   */
+  backFrom(id: number, delta = 1) {
+    this.lastPush = null
+    return this.serial(async () => {
+      const at = this.stack.findIndex((e) => e.id === id)
+      if (at < 1) return false
+      await this.close(this.stack.length - 1 - at + Math.min(wholeSteps(delta), at))
+      return true
+    })
+  }
+
+  /** Closes that many pages from the top and shows the one below them again. */
+  private async close(steps: number) {
+    for (let i = 0; i < steps; i++) this.unload(this.stack.pop()!)
+    this.call(this.top, 'onShow')
+    await this.changed()
   }
 
   /**

@@ -24,6 +24,12 @@ export interface Navigation {
   pages(): { path: string; query: Record<string, string> }[]
 }
 
+/** The page stack as the runtime hands it on to each page, which reaches it as the page with its id. */
+export type NavigationWithScopes = Navigation & {
+  prePageOf(id: number): PageBelow | undefined
+  backFrom(id: number, delta?: number): Promise<boolean>
+}
+
 /** Names of the page events a page record may define. */
 export type PageHook =
   | 'onLoad'
