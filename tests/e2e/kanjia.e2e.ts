@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/app'
+import { test, expect, holdReplies } from './support/app'
 
 const bargainRoute = (id: number | string) => `/pages/kanjia/showKJ?kj=${id}`
 
@@ -225,12 +225,7 @@ test.describe('shipment of a won bargain', () => {
 
   test('a "not found" that comes while the address book is open over the request closes both', async ({ page, app }) => {
     // The answer about the bargain is held until the shopper has opened the address book.
-    let release!: () => void
-    const held = new Promise<void>((resolve) => { release = resolve })
-    await page.route('**/kanjia/gt_kj_p', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdReplies(page, '**/kanjia/gt_kj_p')
     await app.open({ route: '/pages/kanjia/kanjiafh?kj=9999', signedIn: true })
     await app.tap('请设置收货地址')
     await expect(app.top()).toHaveAttribute('data-route', '/pages/address/address')

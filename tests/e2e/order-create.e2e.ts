@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './support/app'
+import { test, expect, holdReplies, type AppFixture } from './support/app'
 import { DEMO_TOKEN } from './support/fakeService'
 
 // The demo member's seeded cart lines start at this id.
@@ -97,12 +97,7 @@ test.describe('order creation', () => {
 
   test('an address picked while the default one is still on its way stays when the default arrives', async ({ page, app }) => {
     // The reply with the default address is held until the shopper has picked another one.
-    let release!: () => void
-    const held = new Promise<void>((resolve) => { release = resolve })
-    await page.route('**/orders/orderaddress', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdReplies(page, '**/orders/orderaddress')
     await app.open({ route: ORDER_ROUTE, signedIn: true })
     await expect(app.top().getByText('请设置收货地址')).toBeVisible()
     await app.tap('请设置收货地址')

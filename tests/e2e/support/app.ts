@@ -97,4 +97,18 @@ export async function openChecked(page: Page, app: AppFixture, options: OpenOpti
   await answered
 }
 
+/**
+ * Holds the replies to the requests whose address matches `pattern` until the returned function is
+ * called, so a test can act while they are on their way without waiting for a time.
+ */
+export async function holdReplies(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route(pattern, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 export { expect }
