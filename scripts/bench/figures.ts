@@ -196,8 +196,31 @@ async function appendPage(phone: Phone): Promise<Shown> {
   return since(shown, trigger)
 }
 
+/**
+ * The same fixed piece of script in every run, timed in a blank phone page with its CPU slowdown: not
+ * a figure of the app but of the machine at that moment, so that a slow spell of the machine can be
+ * told from a slower app (the machine's speed changes from minute to minute).
+ */
+export const referenceWork: Figure = {
+  rows: [{ name: 'reference work (machine speed)', unit: 'ms' }],
+  timeoutMs: 30_000,
+  async measure(phone) {
+    return [
+      await phone.page.evaluate(() => {
+        const start = performance.now()
+        const rows = []
+        for (let i = 0; i < 50_000; i++) rows.push({ id: i, title: `商品${i}`, price: (i * 0.37).toFixed(2) })
+        const back = JSON.parse(JSON.stringify(rows)) as unknown[]
+        // the length is read so that no step can be left out
+        return performance.now() - start + (back.length === rows.length ? 0 : NaN)
+      }),
+    ]
+  },
+}
+
 /** In the order they run and print. */
 export const FIGURES: Figure[] = [
+  referenceWork,
   firstLoadBytes,
   firstContentfulPaint,
   homeContentVisible,
