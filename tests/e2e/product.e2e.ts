@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/app'
+import { test, expect, holdReplies } from './support/app'
 
 const productRoute = (code: string) => `/pages/product/product?code=${code}`
 
@@ -101,6 +101,20 @@ test.describe('the product page', () => {
     await app.dialog().getByRole('button', { name: '确定' }).click()
     await expect(app.top()).toHaveAttribute('data-route', '/pages/user/favs')
     expect(await app.service.requests('/user/addfav')).toHaveLength(1)
+  })
+
+  test('a double tap on favourite saves once and says so', async ({ page, app }) => {
+    await app.open({ route: productRoute('LZ1002'), signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('99.00')
+    await expect.poll(async () => (await app.service.requests('/user/isfav')).length).toBe(1)
+    const release = await holdReplies(page, '**/user/addfav')
+    await titleButton(page, '收藏').dblclick()
+    release()
+    await app.toast('收藏成功')
+    await titleButton(page, '收藏').click()
+    await expect(app.dialog()).toContainText('商品已收藏，是否查看你的收藏？')
+    expect(await app.service.requests('/user/addfav')).toHaveLength(1)
+    await expect(page.locator('.feedback__toast').filter({ hasText: '已在收藏夹中' })).toHaveCount(0)
   })
 
   test('the share panel opens once on a double tap, closes, and shares to a chat', async ({ page, app }) => {
