@@ -117,6 +117,22 @@ test.describe('the product page', () => {
     await expect(page.locator('.feedback__toast').filter({ hasText: '已在收藏夹中' })).toHaveCount(0)
   })
 
+  test('a favourite check answered after the save does not undo it', async ({ page, app }) => {
+    // The check was answered before the save reached the service, and comes in after it.
+    await app.service.script('/user/isfav', [{ state: 200, body: { favorite: false } }])
+    const release = await holdReplies(page, '**/user/isfav')
+    await app.open({ route: productRoute('LZ1002'), signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('99.00')
+    await titleButton(page, '收藏').click()
+    await app.toast('收藏成功')
+    const checked = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/user/isfav'))
+    release()
+    await checked
+    await titleButton(page, '收藏').click()
+    await expect(app.dialog()).toContainText('商品已收藏，是否查看你的收藏？')
+    expect(await app.service.requests('/user/addfav')).toHaveLength(1)
+  })
+
   test('the share panel opens once on a double tap, closes, and shares to a chat', async ({ page, app }) => {
     await recordShares(page)
     // The page's timers run on a clock the test can move on.
