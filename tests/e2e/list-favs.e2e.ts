@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, demoRecord } from './support/app'
+import { test, expect, demoRecord, holdReplies } from './support/app'
 
 const LIST = '/pages/product/list'
 
@@ -293,6 +293,24 @@ test.describe('the favourites', () => {
     await expect(rows).toHaveCount(1)
     expect(await app.service.requests('/user/userfavlist')).toHaveLength(1)
   })
+
+  // A second tap on "删除" while the removal or the reload after it is on its way.
+  for (const held of ['/user/cancelfav', '/user/userfavlist']) {
+    test(`a second tap on "删除" while ${held} is on its way removes the favourite once, without a message`, async ({ page, app }) => {
+      await app.open({ signedIn: true, route: '/pages/user/favs' })
+      const rows = app.top().locator('.favs-row')
+      await expect(rows.locator('.favs-row__title')).toHaveText(['手工精油皂礼盒'])
+      const release = await holdReplies(page, '**' + held)
+      const asked = page.waitForRequest((r) => r.url().endsWith(held))
+      await rows.getByRole('button', { name: '删除' }).click()
+      await asked
+      await rows.getByRole('button', { name: '删除' }).click()
+      release()
+      await expect(rows).toHaveCount(0)
+      expect(await app.service.requests('/user/cancelfav')).toHaveLength(1)
+      await expect(page.locator('.feedback__toast')).toHaveCount(0)
+    })
+  }
 
   test('an empty list shows an empty page without a message', async ({ app }) => {
     await app.service.script('/user/userfavlist', [{ state: 200, msg: '', body: { datas: [] } }])
