@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, holdReplies } from './support/app'
+import { drag } from './support/touch'
 
 const productRoute = (code: string) => `/pages/product/product?code=${code}`
 
@@ -194,6 +195,36 @@ test.describe('the product page', () => {
     expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined()
     await expect(page.locator('body')).toBeVisible()
     await expect(app.top().locator('.detail-desc style, .detail-desc script')).toHaveCount(0)
+  })
+
+  test('a panel taller than its room scrolls under the finger, and the page behind stays', async ({ page, app }) => {
+    // Sixteen term plans make the panel taller than the room it has on the screen.
+    const plans = Array.from({ length: 16 }, (_, i) => ({ pid: 2, name: `团购${(i + 2) * 30}天`, price: '100', interest: '0.05', days: (i + 2) * 30, score: 1 }))
+    await app.service.script('/product/item', [{
+      state: 200,
+      data: {
+        code: 'LZ1002', title: '多期团购', icon: '/goods/LZ1002/main.svg', content: '<p>详情</p>'.repeat(40), defaultbuytype: 'team',
+        total: {}, buy: { price: '120', pricenet: '150', score: 1 }, team: { score: 1, minnum: 1, maxnum: 9 },
+        specChildList: [{ id: 2, type: 'team', name: '团购', pid: 0 }],
+        modeList: plans,
+      },
+    }])
+    await app.open({ route: productRoute('LZ1002'), signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('100.00')
+    const behind = app.top().locator('.page-frame__scroller')
+    await app.tap('立即购买')
+    const confirm = panel(page).getByRole('button', { name: '确定' })
+    await expect(confirm).not.toBeInViewport()
+
+    await drag(page, panel(page).getByRole('button', { name: '团购240天' }), { dy: -300, steps: 15, stepMs: 16 })
+    await expect(confirm).toBeInViewport()
+    // on at the end of the panel, and on the mask: the page behind does not move
+    await drag(page, panel(page).getByText('业务说明'), { dy: -300, steps: 15, stepMs: 16 })
+    await drag(page, page.getByTestId('choice-panel'), { from: [0.5, 0.05], dy: -100, steps: 10, stepMs: 16 })
+    expect(await behind.evaluate((el) => el.scrollTop)).toBe(0)
+
+    await confirm.click()
+    await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?/)
   })
 
   test.describe('strange records', () => {
