@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './support/app'
+import { test, expect, holdReplies, type AppFixture } from './support/app'
 import { DEMO_TOKEN, DEMO_UNO } from './support/fakeService'
 
 const PORT = Number(process.env.E2E_PORT ?? 8790)
@@ -270,6 +270,36 @@ test.describe('the payment page', () => {
     await expectOn(app, '/pages/money/pay')
     expect(await app.service.requests('/pay/wapgateway')).toEqual([])
     await expect(checked(app)).toContainText('支付宝网页支付')
+  })
+
+  test('a tap while the payment success page is on its way pays nothing more', async ({ page, app }) => {
+    await openPay(app)
+    // The success page's code is held, so the payment page stays on screen after the reply.
+    const release = await holdReplies(page, '**/assets/paySuccess-*.js')
+    const reply = nextPayment(page)
+    await app.tap('确认支付')
+    await reply
+    await app.tap('确认支付')
+    release()
+    await expectOn(app, '/pages/money/paySuccess')
+    expect(await app.service.requests('/pay/orderpay')).toHaveLength(1)
+    await expect(page.locator('.feedback__toast')).toHaveCount(0)
+  })
+
+  test('a tap while the wallet home is on its way reports the transfer once', async ({ page, app }) => {
+    await openPay(app)
+    await way(app, '银行转账').click()
+    await app.tap('确认支付')
+    await app.top().getByPlaceholder('成功转帐的银行户名').fill('张三')
+    await app.tap('支付完成')
+    // The wallet's code is held, so the payment page stays on screen after the answer is closed.
+    const release = await holdReplies(page, '**/assets/wallet-*.js')
+    await app.dialog().getByRole('button').click()
+    await app.tap('支付完成')
+    release()
+    await expectOn(app, '/pages/wallet/index')
+    expect(await app.service.requests('/pay/transfersucess')).toHaveLength(1)
+    await expect(app.dialog()).toHaveCount(0)
   })
 
   test.describe('replies that complete nothing', () => {

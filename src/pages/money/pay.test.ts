@@ -146,6 +146,31 @@ describe('the payment page', () => {
     expect(sent('/pay/orderpay')).toHaveLength(2)
   })
 
+  it.each([
+    ['takes no tap while the next page opens', true, [{ op: 'replace', arg: '/pages/money/paySuccess?amount=150.00&orderid=2026122810000001' }]],
+    ['takes taps again when the page could not be replaced', false, [
+      { op: 'replace', arg: '/pages/money/paySuccess?amount=150.00&orderid=2026122810000001' },
+      { op: 'replace', arg: '/pages/wallet/index' },
+    ]],
+  ])('after a provider payment went through, %s', async (_name, moved, calls) => {
+    const { platform, tap, wrapper } = open(Pay, '/pages/money/pay', ORDER, {
+      '/pay/payways': { state: 200, data: WAYS },
+      '/pay/orderpay': payReply({ state: 200, paytype: 'appalipay', datas: 'a=1' }),
+    })
+    platform.payment.outcome = 'success'
+    const replace = platform.nav.replace
+    platform.nav.replace = (url) => replace(url).then(() => moved)
+    await flush()
+    await tap('确认支付')
+    await tap('支付完成')
+    expect(platform.nav.calls).toEqual(calls)
+    if (moved) {
+      // Nor does "重新选择" bring the pay ways back to pay again.
+      await tap('重新选择')
+      expect(wrapper.text()).not.toContain('确认支付')
+    }
+  })
+
   it('gives a refused payment a toast with the error icon and a mask, and stays as it was', async () => {
     const { platform, tap, wrapper } = open(Pay, '/pages/money/pay', ORDER, {
       '/pay/payways': { state: 200, data: WAYS },
