@@ -216,6 +216,22 @@ test.describe('the payment page', () => {
     await expectOn(app, '/pages/help/service-product')
   })
 
+  test('banks that come after another pay way was chosen open no bank picker, and the chosen way pays', async ({ page, app }) => {
+    await openPay(app)
+    await way(app, '网银支付').click()
+    const release = await holdReplies(page, '**/pay/polybanks')
+    const banks = page.waitForResponse((r) => r.url().includes('/pay/polybanks'))
+    await app.tap('确认支付')
+    await way(app, '余额支付').click()
+    release()
+    await banks
+    await expect(checked(app)).toContainText('余额支付')
+    await app.tap('确认支付')
+    await expectOn(app, '/pages/money/paySuccess')
+    const [sent] = await app.service.requests('/pay/orderpay')
+    expect(sent.form).toMatchObject({ payid: '0', poly_bankid: '0' })
+  })
+
   test('offers the gateway as a link when the browser blocks the window', async ({ page, app }) => {
     await page.addInitScript(() => {
       window.open = () => null
