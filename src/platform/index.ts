@@ -2,12 +2,15 @@
  * The runtime's one entry: the layers above reach the platform only through what this file hands on.
  */
 import { EarlyRequests } from './request/early'
-import { PageScope, scopedClock, scopedFeedback, scopedNavigation } from './navigation/pageScope'
+import { PageScope, scopedBrowserWindow, scopedClock, scopedFeedback, scopedNavigation, scopedPayment } from './navigation/pageScope'
 import type { Platform, RootPlatform } from './runtime'
 
 export type { Platform, NavigationWithScopes, RootPlatform } from './runtime'
 
-/** The runtime as one page reaches it: its timers, navigation and feedback end with the page. */
+/**
+ * The runtime as one page reaches it: its timers, navigation and feedback end with the page, and so
+ * do its ways out of the app (the system browser, a payment).
+ */
 export function platformForScope(platform: RootPlatform, scope: PageScope): Platform {
   const early = new EarlyRequests(platform.requests)
   scope.early = early
@@ -18,6 +21,8 @@ export function platformForScope(platform: RootPlatform, scope: PageScope): Plat
     clock: scopedClock(scope, platform.clock),
     nav: scopedNavigation(scope, platform.nav),
     feedback: scopedFeedback(scope, platform.feedback),
+    payment: scopedPayment(scope, platform.payment),
+    browserWindow: scopedBrowserWindow(scope, platform.browserWindow),
   }
 }
 

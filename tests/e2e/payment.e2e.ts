@@ -232,6 +232,29 @@ test.describe('the payment page', () => {
     expect(sent.form).toMatchObject({ payid: '0', poly_bankid: '0' })
   })
 
+  test('a gateway payment answered after the shopper has gone back opens no bank page', async ({ page, app }) => {
+    await app.open({ signedIn: true, route: '/pages/order/order?state=1' })
+    await app.top().getByRole('button', { name: '立即支付' }).first().click()
+    await expectOn(app, '/pages/money/pay')
+    await way(app, '网银支付').click()
+    await app.tap('确认支付')
+    const release = await holdReplies(page, '**/pay/orderpay')
+    const sent = page.waitForRequest((r) => r.url().includes('/pay/orderpay'))
+    await app.tap('确定')
+    await sent
+    await page.goBack()
+    await expectOn(app, '/pages/order/order')
+    const answered = page.waitForResponse((r) => r.url().includes('/pay/orderpay'))
+    release()
+    await answered
+    // Something the shopper does next, long after the reply has been taken in.
+    const listed = page.waitForResponse((r) => r.url().includes('/orders/orderlist'))
+    await page.locator('.van-tab', { hasText: '全部' }).click()
+    await listed
+    expect(page.context().pages()).toHaveLength(1)
+    await expect(question(page)).toHaveCount(0)
+  })
+
   test('offers the gateway as a link when the browser blocks the window', async ({ page, app }) => {
     await page.addInitScript(() => {
       window.open = () => null

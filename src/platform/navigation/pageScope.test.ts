@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakeClock } from '../clock/fake'
-import { PageScope } from './pageScope'
+import { PageScope, scopedBrowserWindow, scopedPayment } from './pageScope'
+import { createFakeBrowserWindow } from '../browserWindow/fake'
+import { createFakePayment } from '../payment/fake'
 
 /** A window whose indicator control, like the pull-down control, reacts only to changes of its value. */
 function windowOf(scope: PageScope) {
@@ -45,5 +47,25 @@ describe('work after the next paint', () => {
     if (unload) scope.dispose()
     await flushPromises()
     expect(seen).toEqual(ran)
+  })
+})
+
+describe('the ways out of the app of a page', () => {
+  const form = { name: 'alipaysubmit', action: 'https://pay.example/', method: 'post' as const, fields: [] }
+  it.each([
+    ['while the page is open', false, 'opened', 'success', true],
+    ['once the page has unloaded', true, 'refused', 'fail', false],
+  ])('%s', async (_name, unloaded, opened, paid, submitted) => {
+    const scope = newScope()
+    const browser = createFakeBrowserWindow()
+    const payment = createFakePayment()
+    payment.outcome = 'success'
+    if (unloaded) scope.dispose()
+    expect(scopedBrowserWindow(scope, browser).openURL('https://bank.example/pay?a=1')).toBe(opened)
+    expect(await scopedPayment(scope, payment).requestPayment({ provider: 'alipay', orderInfo: 'x' })).toBe(paid)
+    expect(scopedPayment(scope, payment).submitWebForm(form)).toBe(submitted)
+    expect(browser.opened).toHaveLength(unloaded ? 0 : 1)
+    expect(payment.requests).toHaveLength(unloaded ? 0 : 1)
+    expect(payment.submitted).toHaveLength(unloaded ? 0 : 1)
   })
 })

@@ -2,6 +2,8 @@ import { nextTick, reactive } from 'vue'
 import type { Clock, TimerId } from '../clock'
 import type { Feedback, ModalResult, OwnedFeedback } from '../feedback'
 import type { Navigation, NavigationWithScopes } from './types'
+import type { BrowserWindow } from '../browserWindow'
+import type { Payment } from '../payment'
 import type { RouteUrl } from './routes'
 
 /** What a page's window shows and can change while it runs. */
@@ -170,6 +172,28 @@ export function scopedNavigation(scope: PageScope, nav: NavigationWithScopes): N
     openLink: guard((link: unknown) => nav.openLink(link)),
     prePage: () => nav.prePageOf(scope.id),
     pages: () => nav.pages(),
+  }
+}
+
+/**
+ * The system browser as one page may use it: a page that has unloaded opens no window (a late
+ * reply would otherwise send the shopper to an address of a page they have left).
+ */
+export function scopedBrowserWindow(scope: PageScope, browserWindow: BrowserWindow): BrowserWindow {
+  return {
+    openURL: (url) => (scope.alive ? browserWindow.openURL(url) : 'refused'),
+  }
+}
+
+/**
+ * Payment as one page may use it: a page that has unloaded starts no provider payment (it ends as
+ * one that did not go through) and submits no web payment form.
+ */
+export function scopedPayment(scope: PageScope, payment: Payment): Payment {
+  return {
+    requestPayment: (request) => (scope.alive ? payment.requestPayment(request) : Promise.resolve('fail')),
+    readWebForm: (html, formName) => payment.readWebForm(html, formName),
+    submitWebForm: (form) => (scope.alive ? payment.submitWebForm(form) : false),
   }
 }
 
