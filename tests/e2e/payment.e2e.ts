@@ -255,6 +255,28 @@ test.describe('the payment page', () => {
     await expect(question(page)).toHaveCount(0)
   })
 
+  test('gateway banks answered after the shopper has gone back open nothing and break nothing', async ({ page, app }) => {
+    await app.open({ signedIn: true, route: '/pages/order/order?state=1' })
+    await app.top().getByRole('button', { name: '立即支付' }).first().click()
+    await expectOn(app, '/pages/money/pay')
+    await way(app, '网银支付').click()
+    const release = await holdReplies(page, '**/pay/polybanks')
+    const sent = page.waitForRequest((r) => r.url().includes('/pay/polybanks'))
+    await app.tap('确认支付')
+    await sent
+    await page.goBack()
+    await expectOn(app, '/pages/order/order')
+    const answered = page.waitForResponse((r) => r.url().includes('/pay/polybanks'))
+    release()
+    await answered
+    // Something the shopper does next, long after the reply has been taken in; the page errors
+    // that the reply might raise are checked when the test ends.
+    const listed = page.waitForResponse((r) => r.url().includes('/orders/orderlist'))
+    await page.locator('.van-tab', { hasText: '全部' }).click()
+    await listed
+    await expect(page.locator('.van-picker-column__item')).toHaveCount(0)
+  })
+
   test('offers the gateway as a link when the browser blocks the window', async ({ page, app }) => {
     await page.addInitScript(() => {
       window.open = () => null
