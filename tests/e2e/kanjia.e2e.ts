@@ -96,6 +96,25 @@ test.describe('the bargain page', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/category/category')
   })
 
+  test('a second tap while the cut is on its way cuts nothing more and shows one result', async ({ page, app }) => {
+    await app.open({ route: bargainRoute(6005), signedIn: true })
+    await expect(app.top().getByTestId('kj-action')).toHaveText('帮TA砍一刀')
+    const cuts: string[] = []
+    page.on('request', (request) => { if (new URL(request.url()).pathname === '/kanjia/c_kj_ls') cuts.push(request.url()) })
+    // The answer to the cut is held until the shopper has tapped twice.
+    const release = await holdReplies(page, '**/kanjia/c_kj_ls')
+    await tapAction(page, '帮TA砍一刀')
+    await tapAction(page, '帮TA砍一刀')
+    release()
+    await expect(app.dialog()).toContainText('恭喜您砍掉了25.20元!')
+    await expect(app.top().getByTestId('kj-amounts')).toHaveText('已砍61.20元，还差58.80元。')
+    await app.dialog().getByRole('button', { name: '取消' }).click()
+    await expect(app.dialog()).toHaveCount(0)
+    await expect(app.top().getByTestId('kj-action')).toHaveText('已帮TA砍过')
+    expect(cuts).toHaveLength(1)
+    expect(await app.service.requests('/kanjia/c_kj_ls')).toHaveLength(1)
+  })
+
   test('confirming the cut result goes to the user tab and closes the bargain page', async ({ page, app }) => {
     await app.open({ route: bargainRoute(6005), signedIn: true })
     await tapAction(page, '帮TA砍一刀')

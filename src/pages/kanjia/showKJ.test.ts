@@ -238,6 +238,22 @@ describe('cutting', () => {
     expect(p.nav()).toEqual([])
   })
 
+  it('a tap while a cut is under way sends nothing; once it has ended the button cuts again', async () => {
+    const reply = later<unknown>()
+    const p = open({
+      '/kanjia/gt_kj_p': bargain({ kjzzz: 1, kjzzzmsg: '帮TA砍一刀' }),
+      '/kanjia/c_kj_ls': [() => reply.promise, 'hang'],
+    })
+    await flush()
+    await p.tap('帮TA砍一刀')
+    await p.tap('帮TA砍一刀')
+    expect(p.sent('/kanjia/c_kj_ls')).toHaveLength(1)
+    reply.resolve({ state: 404, msg: '服务繁忙' })
+    await flush()
+    await p.tap('帮TA砍一刀')
+    expect(p.sent('/kanjia/c_kj_ls')).toHaveLength(2)
+  })
+
   it('a cut without a session asks the sign-in question', async () => {
     const p = open({ '/kanjia/gt_kj_p': bargain({ kjzzz: 3, kjzzzmsg: '帮TA砍一刀' }), '/kanjia/c_kj_ls': { state: 301 } }, { userInfo: undefined })
     await flush()
