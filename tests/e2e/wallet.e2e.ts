@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './support/app'
+import { test, expect, holdReplies, type AppFixture } from './support/app'
 import { DEMO_TOKEN, DEMO_UNO } from './support/fakeService'
 
 const RED = 'rgb(250, 67, 106)'
@@ -254,6 +254,32 @@ test.describe('bank cards and the withdrawal', () => {
     await expectOn(app, '/pages/wallet/userbanks')
     await expect(rows.filter({ hasText: '6216600000000001' })).toContainText('默认交通银行')
     await expect(rows.filter({ hasText: '默认' })).toHaveCount(1)
+  })
+
+  test('a card whose save ends after the shopper has left the form still shows in the list', async ({ page, app }) => {
+    await openWallet(app)
+    await app.tap('银行卡')
+    const rows = app.top().locator('.bank-item')
+    await expect(rows).toHaveCount(3)
+    await app.tap('添加银行卡')
+    await expectOn(app, '/pages/wallet/bankManage')
+    await app.top().getByText('开户银行').click()
+    await pickInWheel(page, '中国银行')
+    await field(app, '例如: 张三').fill('李四')
+    await field(app, '例如: 633289xxxxxx').fill('6216600000000001')
+    await field(app, '例如: 南京市中山路xx行').fill('北京分行')
+    // The answer to the save is held until the shopper has gone back to the list.
+    const release = await holdReplies(page, '**/user/setuserbank')
+    const sent = page.waitForRequest('**/user/setuserbank')
+    await app.tap('提交')
+    await sent
+    await back(app)
+    await expectOn(app, '/pages/wallet/userbanks')
+    release()
+    await expect(rows).toHaveCount(4)
+    await expect(rows.filter({ hasText: '6216600000000001' })).toContainText('中国银行')
+    expect(await app.service.requests('/user/banks')).toHaveLength(2)
+    await expectOn(app, '/pages/wallet/userbanks')
   })
 
   test('lists no card and asks nothing when the card list meets a lost session', async ({ app }) => {

@@ -92,6 +92,26 @@ describe('the page stack', () => {
     expect(events).toContain('edit:loadData')
   })
 
+  it('gives a page that has closed the page it lay on while that one is open, and a hidden tab page none', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.push('/pages/form/pick')
+    const pick = stack.top!
+    const list = stack.stack[1]
+    await stack.back()
+    expect(stack.prePageOf(pick.id)).toBe(list.vm)
+    await stack.push('/pages/form/pick?again=1')
+    expect(stack.prePageOf(pick.id)).toBe(list.vm)
+    await stack.back(2)
+    expect(stack.prePageOf(pick.id)).toBeUndefined()
+
+    const tab = stack.top!
+    await stack.push('/pages/form/edit')
+    await stack.switchTab('/pages/tab/b')
+    expect(stack.prePageOf(tab.id)).toBeUndefined()
+  })
+
   it('creates a tab page once, closes pushed pages on a switch, and creates a replaced tab page afresh', async () => {
     const { stack, events } = setup()
     await stack.switchTab('/pages/tab/a')

@@ -59,6 +59,11 @@ export class PageStack implements Navigation {
   readonly tabPages = shallowReactive(new Map<string, PageEntry>())
   /** The latest push asked for, until the stack goes back or switches: a double tap is told by it. */
   private lastPush: { url: string; at: number } | null = null
+  /**
+   * The page each closed page lay on, by the closed page's id, while that page is open: a reply
+   * that reaches a page after it closed still finds the page it came from (a form's list).
+   */
+  private readonly closedOn = new Map<number, PageEntry>()
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly topWatchers = new Set<(top: PageEntry) => void>()
@@ -150,7 +155,17 @@ export class PageStack implements Navigation {
     return new PageEntry(scope, route, this.isTab(path), markRaw(component))
   }
 
+  /** Takes the top page off the stack, noting the page it lay on (see `prePageOf`). */
+  private popTop(): PageEntry | undefined {
+    const entry = this.stack.pop()
+    const below = this.top
+    if (entry && below) this.closedOn.set(entry.id, below)
+    return entry
+  }
+
   private unload(entry: PageEntry) {
+    // Pages closed over this one no longer have a page below them.
+    for (const [id, below] of this.closedOn) if (below === entry) this.closedOn.delete(id)
     this.call(entry, 'onUnload')
     entry.scope.dispose()
     if (entry.isTab && this.tabPages.get(entry.path) === entry) this.tabPages.delete(entry.path)
@@ -190,7 +205,7 @@ export class PageStack implements Navigation {
       if (this.isTab(parseUrl(url).path)) return false
       const entry = await this.create(url)
       if (!entry) return false
-      const old = this.stack.pop()
+      const old = this.popTop()
       if (old) this.unload(old)
       this.stack.push(entry)
       await this.changed()
@@ -217,7 +232,7 @@ export class PageStack implements Navigation {
           this.stack.pop()
           this.call(entry, 'onHide')
         } else {
-          this.stack.pop()
+          this.popTop()
           this.unload(entry)
         }
       }
@@ -256,7 +271,7 @@ export class PageStack implements Navigation {
 
   /** Closes that many pages from the top and shows the one below them again. */
   private async close(steps: number) {
-    for (let i = 0; i < steps; i++) this.unload(this.stack.pop()!)
+    for (let i = 0; i < steps; i++) this.unload(this.popTop()!)
     this.call(this.top, 'onShow')
     await this.changed()
   }
@@ -283,10 +298,16 @@ export class PageStack implements Navigation {
     return this.isTab(parseUrl(url).path) ? this.switchTab(url) : this.push(url)
   }
 
+  /**
+   * The page below the page `id`. For a page that has closed it is the page it lay on, as long as
+   * that one is still open (a late reply of a form reloads the list it was opened from); a page
+   * that is not on the stack otherwise (a hidden tab page) has none.
+   */
   prePageOf(id: number): PageVm | undefined {
     const at = this.stack.findIndex((e) => e.id === id)
-    const below = at > 0 ? this.stack[at - 1] : at < 0 ? this.stack[this.stack.length - 2] : undefined
-    return below?.vm ?? undefined
+    if (at >= 0) return at > 0 ? (this.stack[at - 1].vm ?? undefined) : undefined
+    const below = this.closedOn.get(id)
+    return below && this.stack.includes(below) ? (below.vm ?? undefined) : undefined
   }
 
   prePage() { return this.stack[this.stack.length - 2]?.vm ?? undefined }
