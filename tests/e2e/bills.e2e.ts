@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './support/app'
+import { test, expect, holdReplies, type AppFixture } from './support/app'
 import { DEMO_PASSWORD, DEMO_USERNAME } from './support/fakeService'
 
 const COIN_TYPES = {
@@ -273,6 +273,23 @@ test.describe('the balance bill', () => {
     await app.top().getByPlaceholder('订单号编号').fill('')
     await app.tap('搜索')
     expect((await app.service.requests('/user/coinlog')).at(-1)?.form).toMatchObject({ liqtype: '0', orderid: '' })
+  })
+
+  test('a second tap on "搜索" while its reload is on its way sends nothing and keeps the rows', async ({ page, app }) => {
+    await app.open({ signedIn: true, route: '/pages/wallet/coinlog', stored: STORED })
+    await expect(billRows(app)).toHaveCount(6)
+    await filterButton(page).click()
+    await app.top().getByText('帐单类型').click()
+    await pick(page, '充值')
+    // The reload's answer is held until the shopper has tapped twice.
+    const release = await holdReplies(page, '**/user/coinlog')
+    await app.top().getByRole('button', { name: '搜索' }).dblclick()
+    await expect(panel(app)).toBeHidden()
+    await expect(billRows(app)).toHaveCount(6)
+    release()
+    await expect(billRows(app)).toHaveCount(2)
+    await expect(footer(app)).toHaveText('没有更多数据了')
+    expect((await app.service.requests('/user/coinlog')).map((r) => [r.form.pc, r.form.liqtype])).toEqual([['1', '0'], ['1', '10001']])
   })
 
   test('the back key closes the bill-type picker first, then leaves', async ({ page, app }) => {

@@ -2,7 +2,8 @@
  * The balance and gold-bean bills: the member's entries page by page, 12 a page, reloaded from the
  * first page on every page-show, by pull-down and by a search of the filter panel, which the
  * title-bar button opens. At most one list request is under way; a load that comes meanwhile is
- * dropped, except a search with other filters, which takes the place of the load under way.
+ * dropped (a second tap on "搜索" among them), except a search with other filters, which takes the
+ * place of the load under way.
  */
 import { defineComponent } from 'vue'
 import { createPager, type Pager } from '../../common/paging'
@@ -10,6 +11,9 @@ import { viewsOnce } from '../../common/rowBlocks'
 import type { BillFilters } from '../../components/bill-filter.vue'
 import type BillFilter from '../../components/bill-filter.vue'
 import type { BillRowView } from './billRows'
+
+const sameFilters = (a: BillFilters, b: BillFilters) =>
+  a.begintimes === b.begintimes && a.endtimes === b.endtimes && a.liqtype === b.liqtype && a.orderid === b.orderid
 
 export const BILLS_PAGE_SIZE = 12
 
@@ -27,6 +31,8 @@ export function billsPage(config: BillsPageConfig) {
         pager: null as unknown as Pager,
         /** the filters sent with every list request; they last while the page is open */
         urlParas: { begintimes: '', endtimes: '', liqtype: 0, orderid: '' } as BillFilters,
+        /** the filters of the last list request sent, so of the one under way while there is one */
+        sentFilters: null as BillFilters | null,
         billTypesKey: config.billTypesKey,
         rowViews: viewsOnce(config.row),
       }
@@ -41,7 +47,10 @@ export function billsPage(config: BillsPageConfig) {
         ajax: (options) => this.$api.ajax(options),
         url: () => this.api + config.endpoint,
         pageSize: BILLS_PAGE_SIZE,
-        fields: () => ({ ...this.urlParas }),
+        fields: () => {
+          this.sentFilters = { ...this.urlParas }
+          return { ...this.sentFilters }
+        },
         flags: { needLogin: true, showLoginModal: true },
         rows: (reply) => reply.datas,
         // Only a first page shorter than a full page ends the paging.
@@ -84,10 +93,13 @@ export function billsPage(config: BillsPageConfig) {
         if (field === 'liqtype') this.urlParas.liqtype = value
         else this.urlParas[field] = String(value)
       },
-      /** A search reloads page 1 with the filters as they stand; a load under way was asked with older ones. */
+      /**
+       * A search reloads page 1 with the filters as they stand. While a load is under way it takes
+       * that load's place when the filters have changed since it was sent, and is dropped otherwise.
+       */
       search() {
-        if (this.pager.guarded) this.pager.restart()
-        else this.pager.refresh()
+        if (!this.pager.guarded) this.pager.refresh()
+        else if (!this.sentFilters || !sameFilters(this.sentFilters, this.urlParas)) this.pager.restart()
       },
       openRow(view: BillRowView) {
         if (view.route) void this.$platform.nav.push(view.route)

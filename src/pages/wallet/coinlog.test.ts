@@ -281,6 +281,25 @@ describe('the filter panel', () => {
     expect(refs()).toEqual(['B77'])
   })
 
+  it('drops a search with the filters of the load under way, and takes one with other filters', async () => {
+    open()
+    await titleButton()
+    page.platform.clock.advance(10)
+    await tapText('搜索')
+    expect(page.sent()).toHaveLength(1)
+    await page.reply(ok(rowsOf(12, 1)))
+    expect(refs()).toHaveLength(12)
+
+    await page.wrapper.find('.bill-filter__input').setValue('A1')
+    await tapText('搜索')
+    await tapText('搜索')
+    expect(page.sent().map((r) => r.orderid)).toEqual(['', 'A1'])
+    expect(refs()).toHaveLength(12)
+    await page.wrapper.find('.bill-filter__input').setValue('A2')
+    await tapText('搜索')
+    expect(page.sent().map((r) => r.orderid)).toEqual(['', 'A1', 'A2'])
+  })
+
   it('closes an open bill-type picker on back-press and keeps the page', async () => {
     open()
     await tapText('帐单类型')
