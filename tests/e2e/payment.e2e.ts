@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, holdReplies, type AppFixture } from './support/app'
+import { test, expect, demoRecord, holdReplies, type AppFixture } from './support/app'
 import { DEMO_TOKEN, DEMO_UNO } from './support/fakeService'
 
 const PORT = Number(process.env.E2E_PORT ?? 8790)
@@ -70,6 +70,15 @@ test.describe('the payment page', () => {
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
     await expectOn(app, '/pages/index/index')
   })
+
+  for (const [sent, coin, shown] of [['a number', 1288.5, '1288.50'], ['a whole text', '7', '7.00'], ['nothing', undefined, '0.00']] as const) {
+    test(`shows the stored balance with two decimals when the service wrote it as ${sent}`, async ({ app }) => {
+      const member = { ...demoRecord(), wallet: coin === undefined ? {} : { coin, score: '3600' } }
+      await app.open({ route: PAY_ORDER, stored: { userInfo: member } })
+      await expectOn(app, '/pages/money/pay')
+      await expect(way(app, '余额支付')).toContainText(`可用余额 ¥${shown}`)
+    })
+  }
 
   test('tops up through alipay: a browser has no provider, so the failure dialog shows; "重新选择" and "支付完成"', async ({ app }) => {
     await openPay(app, PAY_TOPUP)
