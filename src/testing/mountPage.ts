@@ -96,8 +96,9 @@ export function mountPage<C extends Component>(page: C, path: string, options: M
     prePage: () => platform.nav.prePage(),
     pages: () => platform.nav.pages(),
     prePageOf: () => platform.nav.prePage(),
-    // the page mounted here is the top page: its own back is a back
+    // the page mounted here is the top page: its own back and replace are a back and a replace
     backFrom: (_id: number, delta?: number) => platform.nav.back(delta),
+    replaceFrom: (_id: number, url: string) => platform.nav.replace(url as RouteUrl),
   }
   scope.platform = platformForScope({ ...platform, nav }, scope)
   const $api = createServiceApi({ platform: scope.platform, store: () => store, api: API })

@@ -112,6 +112,26 @@ test.describe('the wallet home and the top-ups', () => {
     await expectOn(app, '/pages/wallet/index')
   })
 
+  test('a second tap on "提交" while the payment page is on its way opens it once', async ({ page, app }) => {
+    await openWallet(app)
+    await app.tap('充值')
+    await expectOn(app, '/pages/wallet/createOrder')
+    await field(app, '请输入要充值的金额').fill('12.5')
+    // The payment page's code is held, so the top-up form stays on screen after the first tap.
+    const release = await holdReplies(page, '**/assets/pay-*.js')
+    await app.tap('提交')
+    await app.tap('提交')
+    const ways = page.waitForResponse((r) => r.url().includes('/pay/payways'))
+    release()
+    await expectOn(app, '/pages/money/pay')
+    await ways
+    await expect(app.top().getByText('￥12.50')).toBeVisible()
+    // The page shown is the only payment page that was opened: its pay ways were asked for once.
+    expect(await app.service.requests('/pay/payways')).toHaveLength(1)
+    await back(app)
+    await expectOn(app, '/pages/wallet/index')
+  })
+
   test('refuses an amount too large to be written to the cent on every typed amount, and takes a large one that is', async ({ page, app }) => {
     await app.service.set({ account: { defaultRechargeWay: 'scoretocoin' } })
     await openWallet(app)

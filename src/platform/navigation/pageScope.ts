@@ -165,7 +165,8 @@ export function scopedNavigation(scope: PageScope, nav: NavigationWithScopes): N
     })
   return {
     push: guard((url: RouteUrl) => nav.push(url)),
-    replace: leaving((url: RouteUrl) => nav.replace(url)),
+    // A page replaces itself only: once it has made way, a second replace finds it gone.
+    replace: leaving((url: RouteUrl) => nav.replaceFrom(scope.id, url)),
     switchTab: leaving((url: RouteUrl) => nav.switchTab(url)),
     // A page going back closes itself, also when a page has been pushed over it since.
     back: leaving((delta?: number) => nav.backFrom(scope.id, delta)),

@@ -201,6 +201,32 @@ describe('a page going back', () => {
   })
 })
 
+describe('a page replacing itself', () => {
+  const paths = (s: PageStack) => s.pages().map((p) => p.path)
+
+  it('makes way once: a second replace asked before the first has run replaces nothing more', async () => {
+    const { stack, events } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    const edit = scopedNavigation(stack.top!.scope, stack)
+    events.length = 0
+    const [first, second] = await Promise.all([edit.replace(route('/pages/form/pick')), edit.replace(route('/pages/form/pick'))])
+    expect([first, second]).toEqual([true, false])
+    expect(paths(stack)).toEqual(['/pages/tab/a', '/pages/form/pick'])
+    expect(events).toEqual(['edit:unload', 'pick:load', 'pick:show', 'pick:ready'])
+  })
+
+  it('replaces nothing while a page lies over it', async () => {
+    const { stack } = setup()
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    const edit = scopedNavigation(stack.top!.scope, stack)
+    await stack.push('/pages/form/pick')
+    expect(await edit.replace(route('/pages/form/pick'))).toBe(false)
+    expect(paths(stack)).toEqual(['/pages/tab/a', '/pages/form/edit', '/pages/form/pick'])
+  })
+})
+
 describe('navigation asked for while another runs', () => {
   it('runs in the order asked: a back tapped during a push closes the pushed page', async () => {
     const { stack } = setup()

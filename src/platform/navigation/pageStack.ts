@@ -200,8 +200,22 @@ export class PageStack implements Navigation {
   }
 
   replace(url: string) {
+    return this.replaceOf(null, url)
+  }
+
+  /**
+   * A page's own replace: the page `id` makes way for `url` only while it is the page on top. A
+   * page that has made way already (a second tap while the next page's code loads) or that has a
+   * page over it replaces nothing, so the page the shopper sees is not the one replaced.
+   */
+  replaceFrom(id: number, url: string) {
+    return this.replaceOf(id, url)
+  }
+
+  private replaceOf(id: number | null, url: string) {
     this.lastPush = null
     return this.serial(async () => {
+      if (id !== null && this.top?.id !== id) return false
       if (this.isTab(parseUrl(url).path)) return false
       const entry = await this.create(url)
       if (!entry) return false

@@ -28,6 +28,7 @@ export interface Navigation {
 export type NavigationWithScopes = Navigation & {
   prePageOf(id: number): PageBelow | undefined
   backFrom(id: number, delta?: number): Promise<boolean>
+  replaceFrom(id: number, url: string): Promise<boolean>
 }
 
 /** Names of the page events a page record may define. */
