@@ -48,3 +48,13 @@ export function tokenOf(record: unknown): string {
   const token = record.session.token
   return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
+
+/**
+ * Remembers the session of `record()` now; the test returned tells whether it is still the one in
+ * force. A reply to a request of the member's account belongs to the session it was asked with:
+ * once the member has signed out, or signed in anew, meanwhile, that reply changes nothing.
+ */
+export function sameSessionAs(record: () => unknown): () => boolean {
+  const token = tokenOf(record())
+  return () => tokenOf(record()) === token
+}

@@ -81,6 +81,53 @@ test.describe('the settings page', () => {
     expect(kept).toMatchObject({ Browse_History: HISTORY, mobile: DEMO_USERNAME, launchFlag: true })
   })
 
+  for (const late of ['the profile page', 'the user centre'] as const) {
+    test(`an account reload of ${late} answered after "退出登录" leaves the member signed out`, async ({ page, app }) => {
+      await app.open({ route: '/pages/user/user', signedIn: true })
+      await expect(app.top().getByText('用户号: 100186')).toBeVisible()
+      // The next account reload is held until the member has signed out.
+      let release!: () => void
+      const held = new Promise<void>((resolve) => { release = resolve })
+      let holding = true
+      await page.route('**/user/getuserinfo', async (route) => {
+        if (holding) {
+          holding = false
+          await held
+        }
+        await route.continue()
+      })
+      const sent = page.waitForRequest('**/user/getuserinfo')
+      if (late === 'the profile page') {
+        await app.tap('设置')
+        await app.tap('个人资料')
+        await sent
+        await expect(app.top()).toHaveAttribute('data-route', '/pages/userinfo/index')
+        await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+      } else {
+        await app.tap('首页')
+        await app.tap('我的')
+        await sent
+        await app.tap('设置')
+      }
+      await expect(app.top()).toHaveAttribute('data-route', SETTINGS)
+      await app.tap('退出登录')
+      await app.dialog().getByRole('button', { name: '确定' }).click()
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/user/user')
+      await expect(app.top().getByRole('button', { name: '登录 / 注册' })).toBeVisible()
+
+      const answered = page.waitForResponse('**/user/getuserinfo')
+      release()
+      await (await answered).finished()
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+      const user = app.top()
+      await expect(user.getByRole('button', { name: '登录 / 注册' })).toBeVisible()
+      await expect(user.locator('.user-tile')).toHaveText(['0.00余额', '普通栎舟等级', '0金豆'])
+      expect(await appStorage(page)).not.toHaveProperty('userInfo')
+      await app.tap('我的钱包')
+      await expect(app.top()).toHaveAttribute('data-route', '/pages/public/login')
+    })
+  }
+
   test('"清除缓存" signs out, empties the storage but keeps the installed version; the next start asks for consent', async ({ page, app }) => {
     await app.open({ signedIn: true, stored: { Browse_History: HISTORY, mobile: DEMO_USERNAME } })
     // An update installed earlier.
