@@ -187,6 +187,30 @@ test.describe('the address book', () => {
     await expect(row(app, '李明')).not.toContainText('默认')
   })
 
+  test('an address saved after the shopper has gone back from the form shows in the book', async ({ page, app }) => {
+    await app.open({ route: '/pages/user/user', signedIn: true })
+    await expect(app.top().getByText('用户号: 100186')).toBeVisible()
+    await app.tap('地址管理')
+    await expectOn(app, '/pages/address/address')
+    await app.tap('新增地址')
+    await field(app, '收货人姓名').fill('赵六')
+    await field(app, '收货人手机号码').fill('16612345678')
+    await field(app, '收货人地址').fill('湖滨路')
+    await field(app, '楼号、门牌').fill('8号')
+    const release = await holdReplies(page, '**/user/addressaddsave')
+    const sent = page.waitForRequest('**/user/addressaddsave')
+    await app.tap('提交')
+    await sent
+    await back(app)
+    await expectOn(app, '/pages/address/address')
+    const accountLoads = (await app.service.requests('/user/getuserinfo')).length
+    release()
+    // The book the form was opened from is asked again, not the user centre below it.
+    await expect(row(app, '赵六')).toContainText('湖滨路 8号')
+    expect(await app.service.requests('/user/address')).toHaveLength(2)
+    expect(await app.service.requests('/user/getuserinfo')).toHaveLength(accountLoads)
+  })
+
   test('an edit route whose data is not a record opens the empty form; a failed save keeps what was typed', async ({ app }) => {
     await app.open({ route: '/pages/address/addressManage?type=edit&data=%7Bnot-json', signedIn: true })
     await expect(title(app)).toHaveText('新增收货地址')
