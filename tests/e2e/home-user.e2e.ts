@@ -239,6 +239,21 @@ test.describe('the user centre', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/set/set')
   })
 
+  test('a double tap on "立即开通" opens V-Plus once', async ({ page, app }) => {
+    await app.open({ route: '/pages/user/user', signedIn: true })
+    const user = app.top()
+    await expect(user.getByText('栎舟小掌柜')).toBeVisible()
+    await app.service.script('/user/openvplus', [{ delayMs: 600 }])
+    const answered = page.waitForResponse('**/user/openvplus')
+    const open = user.getByRole('button', { name: '立即开通' })
+    await open.click()
+    await open.click()
+    await answered
+    await app.toast('开通成功')
+    await expect(user.getByText('欢迎V-Plus会员')).toBeVisible()
+    expect(await app.service.requests('/user/openvplus')).toHaveLength(1)
+  })
+
   for (const [platform, review] of [['ios', true], ['android', false]] as const) {
     test(`review mode from the service on ${platform} ${review ? 'hides' : 'keeps'} the level tile and "分享"`, async ({ app }) => {
       await app.service.set({ account: { isAudit: true } })
