@@ -90,6 +90,21 @@ describe('ajax', () => {
     })
   })
 
+  it('asks "是否登录帐号？" once for the 301 replies that come while it is open; a later one asks again', async () => {
+    answer({ state: 301 })
+    api.ajax({ url: API + '/a', showLoginModal: true })
+    api.ajax({ url: API + '/b', showLoginModal: true })
+    await flush()
+    expect(modals()).toHaveLength(1)
+    platform.feedback.answerModal(true)
+    await flush()
+    expect(platform.feedback.state.modal).toBeNull()
+    expect(platform.nav.calls).toEqual([{ op: 'push', arg: '/pages/public/login' }])
+    api.ajax({ url: API + '/c', showLoginModal: true })
+    await flush()
+    expect(modals()).toHaveLength(2)
+  })
+
   it.each<[string, unknown, number, boolean, { title: string; mask: boolean } | null]>([
     ['state 200', { state: 200, data: 1 }, 200, true, null],
     ['state 200 with HTTP 500', { state: 200 }, 500, true, null],

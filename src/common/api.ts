@@ -67,6 +67,21 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
     }
   }
 
+  /**
+   * The sign-in question while it is open. A page that sends several requests at once (a load on
+   * page-load and page-show) meets the end of its session once per request; it asks once, and the
+   * replies that come meanwhile join that question.
+   */
+  let askingToSignIn = false
+  const askToSignIn = () => {
+    if (askingToSignIn) return
+    askingToSignIn = true
+    void platform.feedback.modal({ title: '提示', content: '是否登录帐号？', showCancel: true }).then((answer) => {
+      askingToSignIn = false
+      if (answer.confirm) void platform.nav.push(LOGIN_ROUTE)
+    })
+  }
+
   const handleReply = (options: AjaxOptions, body: unknown) => {
     if (!isRecord(body)) return
     const state = body.state
@@ -77,9 +92,7 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
       if (options.navLogin === true) {
         void platform.nav.push(LOGIN_ROUTE)
       } else if (options.showLoginModal === true) {
-        void platform.feedback.modal({ title: '提示', content: '是否登录帐号？', showCancel: true }).then((answer) => {
-          if (answer.confirm) void platform.nav.push(LOGIN_ROUTE)
-        })
+        askToSignIn()
       } else if (typeof options.err301 === 'function') {
         options.err301(body as ResponseEnvelope)
       }

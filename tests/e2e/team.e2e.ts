@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/app'
-import { DEMO_UNO } from './support/fakeService'
+import { DEMO_PASSWORD, DEMO_UNO, DEMO_USERNAME } from './support/fakeService'
 
 const TEAM = '/user/lowerleveluser'
 const rows = (top: Locator) => top.locator('.myteam-row')
@@ -155,6 +155,25 @@ test.describe('the referral team', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/team/myteam')
     await expect.poll(async () => (await forms(app)).length).toBe(2)
     expect((await forms(app))[1]).toMatchObject({ pc: '1', uno: '' })
+  })
+
+  test('a session that ended asks once to sign in, although the statistics are asked for twice', async ({ page, app }) => {
+    const top = await openTeam(app)
+    await expect(rows(top)).toHaveCount(12)
+    await app.service.script('/user/userstatistics', [{ state: 301 }, { state: 301 }])
+    await rows(top).filter({ hasText: '200101 晨光' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/team/itemforuno')
+    await expect.poll(async () => (await app.service.requests('/user/userstatistics')).length).toBe(2)
+    await expect(app.dialog()).toContainText('是否登录帐号？')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/public/login')
+    await expect(app.dialog()).toHaveCount(0)
+    await page.getByPlaceholder('帐号/用户名/手机号码').fill(DEMO_USERNAME)
+    await page.getByPlaceholder('8-18位不含特殊字符的数字、字母组合').fill(DEMO_PASSWORD)
+    await app.tap('登录')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/team/itemforuno')
+    await expect(app.top().locator('.mix-list-cell').first()).toHaveText('号码200101')
+    await expect(app.dialog()).toHaveCount(0)
   })
 
   test('a member number that is not of the team gets the service\'s message', async ({ app }) => {
