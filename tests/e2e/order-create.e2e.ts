@@ -230,6 +230,24 @@ test.describe('the address book', () => {
     expect(await app.service.requests('/user/addresseditsave')).toEqual([])
   })
 
+  test('a very long name and place stay within the row, and the mobile number shows whole', async ({ page, app }) => {
+    const long = '栎舟超长名字'.repeat(8) + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+    await app.service.script('/user/address', [
+      { state: 200, data: [{ id: 1, name: long, mobile: '13800138000', address: long, addressName: '湖滨路', area: '8号', default: '1' }] },
+    ])
+    await app.open({ route: '/pages/address/address', signedIn: true })
+    const entry = app.top().locator('.addr-item').first()
+    const mobile = entry.locator('.addr-item__mobile')
+    await expect(mobile).toHaveText('13800138000')
+    const edit = (await entry.getByRole('button', { name: '编辑' }).boundingBox())!
+    for (const part of [mobile, entry.locator('.addr-item__name'), entry.locator('.addr-item__address')]) {
+      const b = (await part.boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(edit.x)
+    }
+    expect(await mobile.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    expect(page.viewportSize()!.width).toBeGreaterThanOrEqual(edit.x + edit.width)
+  })
+
   test('asks a signed-out shopper to sign in', async ({ app }) => {
     await app.open({ route: '/pages/address/address' })
     await expect(app.dialog()).toContainText('是否登录帐号？')

@@ -171,6 +171,36 @@ test.describe('the profile page', () => {
     expect(await profileLoads(app)).toHaveLength(3)
   })
 
+  test('long values keep every caption and arrow on the screen, here and in the user centre', async ({ page, app }) => {
+    const long = '栎舟超长昵称'.repeat(8) + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+    await app.service.set({ member: { nickname: long, realname: long, username: 'u'.repeat(60), tel: '1'.repeat(40) } })
+    await app.open({ route: '/pages/user/user', signedIn: true })
+    const width = page.viewportSize()!.width
+    const name = app.top().locator('.user-info__name')
+    await expect(name).toHaveText(long)
+    const titleBar = (await app.top().locator('.title-bar').boundingBox())!
+    for (const line of await app.top().locator('.user-info__text > *').all()) {
+      const b = (await line.boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(width)
+      expect(b.y).toBeGreaterThanOrEqual(titleBar.y + titleBar.height)
+    }
+
+    await app.tap('设置')
+    await app.tap('个人资料')
+    await expect(app.top()).toHaveAttribute('data-route', PROFILE)
+    await expect(app.top().getByText(long).first()).toBeVisible()
+    for (const caption of ['用户名', '昵称', '真实姓名', '联系电话']) {
+      const cell = row(app, caption)
+      const title = cell.locator('.cell-tit')
+      // The caption shows whole, and the row's arrow and hint stay on the screen.
+      expect(await title.evaluate((el) => el.clientWidth > 0 && el.scrollWidth <= el.clientWidth), caption).toBe(true)
+      for (const part of [cell.locator('.cell-tip'), cell.locator('.cell-more')]) {
+        const b = (await part.boundingBox())!
+        expect(b.x + b.width, caption).toBeLessThanOrEqual(width)
+      }
+    }
+  })
+
   test('signed out, the load asks to sign in', async ({ app }) => {
     await app.open({ route: PROFILE })
     await expect(app.dialog()).toContainText('是否登录帐号？')
