@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { minify } from 'terser'
 import rpx from './scripts/rpx.ts'
 import { versionFile } from './src/platform/update/versionFile.ts'
 
@@ -69,6 +70,31 @@ function vantBaseKeepsAppFont(): Plugin {
   }
 }
 
+/**
+ * A second minifying pass over the built scripts. Terser finds shortenings the bundler's own
+ * minifier leaves (about 1 KB of the first load), which keeps the first load within its budget.
+ * A build with source maps keeps the first pass only, so that its maps stay true.
+ */
+function secondMinifyPass(): Plugin {
+  return {
+    name: 'second-minify-pass',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the build's own last steps, which write the list of what each page's code needs
+      order: 'post',
+      async handler(options, bundle) {
+        if (options.sourcemap) return
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const out = await minify(chunk.code, { module: true, compress: { passes: 2 }, mangle: true })
+          if (out.code) chunk.code = out.code
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
   if (mode !== 'test' && !env.VITE_BASE_URL) {
@@ -79,7 +105,7 @@ export default defineConfig(({ mode }) => {
     throw new Error('VITE_UPDATE_PUBLIC_KEY must be the base64 of a P-256 public key (SubjectPublicKeyInfo, DER)')
   }
   return {
-    plugins: [vue(), vantIconFontLocal(), vantBaseKeepsAppFont(), contentSecurityPolicy(env), versionFile()],
+    plugins: [vue(), vantIconFontLocal(), vantBaseKeepsAppFont(), contentSecurityPolicy(env), versionFile(), secondMinifyPass()],
     css: { postcss: { plugins: [rpx()] } },
     build: {
       target: 'es2022',
