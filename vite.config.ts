@@ -113,7 +113,8 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // Route names and other shared constants are written where they are used, so the first load
       // does not carry the constants that only later pages read.
-      rolldownOptions: { optimization: { inlineConst: true } },
+      // The second minifying pass takes most of the build's time, as it is meant to: no warning of it.
+      rolldownOptions: { optimization: { inlineConst: true }, checks: { bundlerTimings: false } },
     },
   }
 })
