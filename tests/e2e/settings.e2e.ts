@@ -129,7 +129,8 @@ test.describe('the settings page', () => {
   }
 
   test('"清除缓存" signs out, empties the storage but keeps the installed version; the next start asks for consent', async ({ page, app }) => {
-    await app.open({ signedIn: true, stored: { Browse_History: HISTORY, mobile: DEMO_USERNAME } })
+    // The launch's update check runs once the first screen is painted: it is answered before the reload.
+    await openChecked(page, app, { signedIn: true, stored: { Browse_History: HISTORY, mobile: DEMO_USERNAME } })
     // An update installed earlier.
     await page.evaluate(() => localStorage.setItem('lzh-runtime:version', '1.1.6'))
     await page.reload()
