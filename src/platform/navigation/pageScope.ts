@@ -27,6 +27,8 @@ export class PageScope {
    * action): the toast it showed last then outlives it, as the result of what it just did.
    */
   closesItself = false
+  /** Once the page has closed: the id of the page it lay on then (null: none). */
+  closedOver: number | null = null
   readonly chrome: PageChrome
   private timers = new Set<TimerId>()
   /** A pull-down start not yet drawn: settles once the window has been updated after it. */
@@ -171,7 +173,7 @@ export function scopedNavigation(scope: PageScope, nav: NavigationWithScopes): N
     // A page going back closes itself, also when a page has been pushed over it since.
     back: leaving((delta?: number) => nav.backFrom(scope.id, delta)),
     openLink: guard((link: unknown) => nav.openLink(link)),
-    prePage: () => nav.prePageOf(scope.id),
+    prePage: () => nav.prePageOf(scope),
     pages: () => nav.pages(),
   }
 }

@@ -64,6 +64,9 @@ function setup() {
   return { stack, events, clock, wrapper, feedback }
 }
 
+/** The open pages' paths, bottom first. */
+const paths = (s: PageStack) => s.pages().map((p) => p.path)
+
 describe('the page stack', () => {
   it('runs page events in order and keeps pages below mounted', async () => {
     const { stack, events, wrapper } = setup()
@@ -100,16 +103,16 @@ describe('the page stack', () => {
     const pick = stack.top!
     const list = stack.stack[1]
     await stack.back()
-    expect(stack.prePageOf(pick.id)).toBe(list.vm)
+    expect(stack.prePageOf(pick.scope)).toBe(list.vm)
     await stack.push('/pages/form/pick?again=1')
-    expect(stack.prePageOf(pick.id)).toBe(list.vm)
+    expect(stack.prePageOf(pick.scope)).toBe(list.vm)
     await stack.back(2)
-    expect(stack.prePageOf(pick.id)).toBeUndefined()
+    expect(stack.prePageOf(pick.scope)).toBeUndefined()
 
     const tab = stack.top!
     await stack.push('/pages/form/edit')
     await stack.switchTab('/pages/tab/b')
-    expect(stack.prePageOf(tab.id)).toBeUndefined()
+    expect(stack.prePageOf(tab.scope)).toBeUndefined()
   })
 
   it('creates a tab page once, closes pushed pages on a switch, and creates a replaced tab page afresh', async () => {
@@ -171,7 +174,6 @@ describe('the page stack', () => {
 })
 
 describe('a page going back', () => {
-  const paths = (s: PageStack) => s.pages().map((p) => p.path)
 
   it('closes itself and what was pushed over it, when it goes back from under another page', async () => {
     const { stack, events } = setup()
@@ -202,7 +204,6 @@ describe('a page going back', () => {
 })
 
 describe('a page replacing itself', () => {
-  const paths = (s: PageStack) => s.pages().map((p) => p.path)
 
   it('makes way once: a second replace asked before the first has run replaces nothing more', async () => {
     const { stack, events } = setup()
@@ -267,7 +268,6 @@ describe('a double tap', () => {
 })
 
 describe('the link the app was started at', () => {
-  const paths = (s: PageStack) => s.pages().map((p) => p.path)
 
   it('opens over the entry page at once when the entry page is on top', async () => {
     const { stack } = setup()

@@ -3,7 +3,7 @@ import type { Clock } from '../clock'
 import type { Log } from '../log'
 import type { RouteEntry, RouteUrl } from './routes'
 import { PageScope } from './pageScope'
-import type { Navigation, PageHook } from './types'
+import type { Navigation, PageHook, ScopeOnStack } from './types'
 import { parseUrl } from './url'
 
 /** A number of pages to go back: a whole number, at least one. */
@@ -59,11 +59,6 @@ export class PageStack implements Navigation {
   readonly tabPages = shallowReactive(new Map<string, PageEntry>())
   /** The latest push asked for, until the stack goes back or switches: a double tap is told by it. */
   private lastPush: { url: string; at: number } | null = null
-  /**
-   * The page each closed page lay on, by the closed page's id, while that page is open: a reply
-   * that reaches a page after it closed still finds the page it came from (a form's list).
-   */
-  private readonly closedOn = new Map<number, PageEntry>()
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly topWatchers = new Set<(top: PageEntry) => void>()
@@ -155,17 +150,14 @@ export class PageStack implements Navigation {
     return new PageEntry(scope, route, this.isTab(path), markRaw(component))
   }
 
-  /** Takes the top page off the stack, noting the page it lay on (see `prePageOf`). */
+  /** Takes the top page off the stack; its scope keeps the page it lay on (see `prePageOf`). */
   private popTop(): PageEntry | undefined {
     const entry = this.stack.pop()
-    const below = this.top
-    if (entry && below) this.closedOn.set(entry.id, below)
+    if (entry) entry.scope.closedOver = this.top?.id ?? null
     return entry
   }
 
   private unload(entry: PageEntry) {
-    // Pages closed over this one no longer have a page below them.
-    for (const [id, below] of this.closedOn) if (below === entry) this.closedOn.delete(id)
     this.call(entry, 'onUnload')
     entry.scope.dispose()
     if (entry.isTab && this.tabPages.get(entry.path) === entry) this.tabPages.delete(entry.path)
@@ -313,15 +305,14 @@ export class PageStack implements Navigation {
   }
 
   /**
-   * The page below the page `id`. For a page that has closed it is the page it lay on, as long as
-   * that one is still open (a late reply of a form reloads the list it was opened from); a page
-   * that is not on the stack otherwise (a hidden tab page) has none.
+   * The page below the page of `scope`. For a page that has closed it is the page it lay on, as
+   * long as that one is still on the stack (a late reply of a form reloads the list it was opened
+   * from); a page that is not on the stack otherwise (a hidden tab page) has none.
    */
-  prePageOf(id: number): PageVm | undefined {
-    const at = this.stack.findIndex((e) => e.id === id)
-    if (at >= 0) return at > 0 ? (this.stack[at - 1].vm ?? undefined) : undefined
-    const below = this.closedOn.get(id)
-    return below && this.stack.includes(below) ? (below.vm ?? undefined) : undefined
+  prePageOf(scope: ScopeOnStack): PageVm | undefined {
+    const at = this.stack.findIndex((e) => e.id === scope.id)
+    const below = at >= 0 ? this.stack[at - 1] : this.stack.find((e) => e.id === scope.closedOver)
+    return below?.vm ?? undefined
   }
 
   prePage() { return this.stack[this.stack.length - 2]?.vm ?? undefined }

@@ -25,8 +25,14 @@ export interface Navigation {
 }
 
 /** The page stack as the runtime hands it on to each page, which reaches it as the page with its id. */
+/** A page's scope as the stack reads it: its page's id and, once closed, the page it lay on. */
+export interface ScopeOnStack {
+  id: number
+  closedOver: number | null
+}
+
 export type NavigationWithScopes = Navigation & {
-  prePageOf(id: number): PageBelow | undefined
+  prePageOf(scope: ScopeOnStack): PageBelow | undefined
   backFrom(id: number, delta?: number): Promise<boolean>
   replaceFrom(id: number, url: string): Promise<boolean>
 }
