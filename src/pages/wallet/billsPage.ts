@@ -13,7 +13,7 @@ import type BillFilter from '../../components/bill-filter.vue'
 import type { BillRowView } from './billRows'
 
 const sameFilters = (a: BillFilters, b: BillFilters) =>
-  a.begintimes === b.begintimes && a.endtimes === b.endtimes && a.liqtype === b.liqtype && a.orderid === b.orderid
+  (Object.keys(a) as (keyof BillFilters)[]).every((key) => a[key] === b[key])
 
 export const BILLS_PAGE_SIZE = 12
 
