@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, holdReplies, type AppFixture } from './support/app'
+import { test, expect, holdReplies, sendHeld, type AppFixture } from './support/app'
 import { DEMO_TOKEN } from './support/fakeService'
 
 // The demo member's seeded cart lines start at this id.
@@ -197,14 +197,11 @@ test.describe('the address book', () => {
     await field(app, '收货人手机号码').fill('16612345678')
     await field(app, '收货人地址').fill('湖滨路')
     await field(app, '楼号、门牌').fill('8号')
-    const release = await holdReplies(page, '**/user/addressaddsave')
-    const sent = page.waitForRequest('**/user/addressaddsave')
-    await app.tap('提交')
-    await sent
+    const answer = await sendHeld(page, '**/user/addressaddsave', () => app.tap('提交'))
     await back(app)
     await expectOn(app, '/pages/address/address')
     const accountLoads = (await app.service.requests('/user/getuserinfo')).length
-    release()
+    await answer()
     // The book the form was opened from is asked again, not the user centre below it.
     await expect(row(app, '赵六')).toContainText('湖滨路 8号')
     expect(await app.service.requests('/user/address')).toHaveLength(2)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demoRecord, holdReplies, type AppFixture } from './support/app'
+import { test, expect, demoRecord, holdReplies, sendHeld, type AppFixture } from './support/app'
 import { DEMO_TOKEN, DEMO_UNO } from './support/fakeService'
 
 const PORT = Number(process.env.E2E_PORT ?? 8790)
@@ -28,6 +28,20 @@ const checked = (app: AppFixture) => app.top().locator('[role="radio"][aria-chec
 /** The next `/pay/orderpay` reply, as the page received it. */
 function nextPayment(page: Page) {
   return page.waitForResponse((r) => r.url().includes('/pay/orderpay')).then((r) => r.json())
+}
+
+/**
+ * Sends the request with `send`, goes back to the order list while it is on its way, lets its reply
+ * in, then does something more (a tab of the list), long after the reply has been taken in.
+ */
+async function answerAfterGoingBack(page: Page, app: AppFixture, pattern: string, send: () => Promise<void>) {
+  const answer = await sendHeld(page, pattern, send)
+  await page.goBack()
+  await expectOn(app, '/pages/order/order')
+  await answer()
+  const listed = page.waitForResponse((r) => r.url().includes('/orders/orderlist'))
+  await page.locator('.van-tab', { hasText: '全部' }).click()
+  await listed
 }
 
 async function openPay(app: AppFixture, route = PAY_ORDER) {
@@ -247,19 +261,7 @@ test.describe('the payment page', () => {
     await expectOn(app, '/pages/money/pay')
     await way(app, '网银支付').click()
     await app.tap('确认支付')
-    const release = await holdReplies(page, '**/pay/orderpay')
-    const sent = page.waitForRequest((r) => r.url().includes('/pay/orderpay'))
-    await app.tap('确定')
-    await sent
-    await page.goBack()
-    await expectOn(app, '/pages/order/order')
-    const answered = page.waitForResponse((r) => r.url().includes('/pay/orderpay'))
-    release()
-    await answered
-    // Something the shopper does next, long after the reply has been taken in.
-    const listed = page.waitForResponse((r) => r.url().includes('/orders/orderlist'))
-    await page.locator('.van-tab', { hasText: '全部' }).click()
-    await listed
+    await answerAfterGoingBack(page, app, '**/pay/orderpay', () => app.tap('确定'))
     expect(page.context().pages()).toHaveLength(1)
     await expect(question(page)).toHaveCount(0)
   })
@@ -269,20 +271,8 @@ test.describe('the payment page', () => {
     await app.top().getByRole('button', { name: '立即支付' }).first().click()
     await expectOn(app, '/pages/money/pay')
     await way(app, '网银支付').click()
-    const release = await holdReplies(page, '**/pay/polybanks')
-    const sent = page.waitForRequest((r) => r.url().includes('/pay/polybanks'))
-    await app.tap('确认支付')
-    await sent
-    await page.goBack()
-    await expectOn(app, '/pages/order/order')
-    const answered = page.waitForResponse((r) => r.url().includes('/pay/polybanks'))
-    release()
-    await answered
-    // Something the shopper does next, long after the reply has been taken in; the page errors
-    // that the reply might raise are checked when the test ends.
-    const listed = page.waitForResponse((r) => r.url().includes('/orders/orderlist'))
-    await page.locator('.van-tab', { hasText: '全部' }).click()
-    await listed
+    // The page errors that the reply might raise are checked when the test ends.
+    await answerAfterGoingBack(page, app, '**/pay/polybanks', () => app.tap('确认支付'))
     await expect(page.locator('.van-picker-column__item')).toHaveCount(0)
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, holdReplies, type AppFixture } from './support/app'
+import { test, expect, holdReplies, sendHeld, type AppFixture } from './support/app'
 import { DEMO_TOKEN, DEMO_UNO } from './support/fakeService'
 
 const RED = 'rgb(250, 67, 106)'
@@ -289,13 +289,10 @@ test.describe('bank cards and the withdrawal', () => {
     await field(app, '例如: 633289xxxxxx').fill('6216600000000001')
     await field(app, '例如: 南京市中山路xx行').fill('北京分行')
     // The answer to the save is held until the shopper has gone back to the list.
-    const release = await holdReplies(page, '**/user/setuserbank')
-    const sent = page.waitForRequest('**/user/setuserbank')
-    await app.tap('提交')
-    await sent
+    const answer = await sendHeld(page, '**/user/setuserbank', () => app.tap('提交'))
     await back(app)
     await expectOn(app, '/pages/wallet/userbanks')
-    release()
+    await answer()
     await expect(rows).toHaveCount(4)
     await expect(rows.filter({ hasText: '6216600000000001' })).toContainText('中国银行')
     expect(await app.service.requests('/user/banks')).toHaveLength(2)

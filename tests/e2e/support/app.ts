@@ -111,4 +111,21 @@ export async function holdReplies(page: Page, pattern: string): Promise<() => vo
   return release
 }
 
+/**
+ * Holds the reply to the request whose address matches `pattern`, runs `send` and waits until that
+ * request has gone out, so a test can leave the page while it is on its way. The function returned
+ * lets the reply through and settles once the page has received it.
+ */
+export async function sendHeld(page: Page, pattern: string, send: () => Promise<void>): Promise<() => Promise<void>> {
+  const release = await holdReplies(page, pattern)
+  const sent = page.waitForRequest(pattern)
+  await send()
+  await sent
+  return async () => {
+    const answered = page.waitForResponse(pattern)
+    release()
+    await answered
+  }
+}
+
 export { expect }
