@@ -8,9 +8,10 @@ describe('load-more', () => {
     ['loading', '正在加载...', true],
     ['nomore', '没有更多数据了', false],
   ])('status %s shows "%s"', (status, text, spinner) => {
-    const w = mount(LoadMore, { props: { status: status as never } })
+    const w = mount(LoadMore, { props: { status: status as never }, attachTo: document.body })
     expect(w.text()).toBe(text)
-    expect(w.find('.van-loading').exists()).toBe(spinner)
+    expect(w.find('.van-loading').isVisible()).toBe(spinner)
+    w.unmount()
   })
 
   it.each([undefined, '', 'other'])('shows nothing for the status %s', (status) => {
