@@ -81,6 +81,23 @@ describe('the page stack', () => {
     expect(await stack.back()).toBe(false) // nothing below: stay
   })
 
+  it('keeps a closed page hidden until the page below it has been painted, then takes it out', async () => {
+    const { stack, events, clock, wrapper } = setup()
+    const painted: (() => void)[] = []
+    clock.afterPaint = (fn) => { painted.push(fn) }
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.back()
+    await nextTick()
+    expect(events.slice(-2)).toEqual(['edit:unload', 'a:show'])
+    expect(wrapper.findAll('.page-frame').length).toBe(2)
+    expect(wrapper.findAll('.page-frame:not(.page-frame--hidden)').map((f) => f.find('p').classes())).toEqual([['page-a']])
+    for (const fn of painted.splice(0)) fn()
+    await nextTick()
+    expect(wrapper.findAll('.page-frame').length).toBe(1)
+    expect(stack.mounted.map((e) => e.path)).toEqual(['/pages/tab/a'])
+  })
+
   it('gives a pushed page the live page below: a write re-renders it and its methods run', async () => {
     const { stack, events, wrapper } = setup()
     await stack.switchTab('/pages/tab/a')

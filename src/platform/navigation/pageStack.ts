@@ -57,6 +57,12 @@ export class PageStack implements Navigation {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far, by path. */
   readonly tabPages = shallowReactive(new Map<string, PageEntry>())
+  /**
+   * Pages closed whose frames are still in the document, hidden, until the page now shown in their
+   * place has been painted: taking a large page out of the document takes a while on a slow phone,
+   * and the shopper should not wait for it to see the page below.
+   */
+  private readonly leaving = shallowReactive<PageEntry[]>([])
   /** The latest push asked for, until the stack goes back or switches: a double tap is told by it. */
   private lastPush: { url: string; at: number } | null = null
   private nextId = 1
@@ -67,10 +73,11 @@ export class PageStack implements Navigation {
 
   get top(): PageEntry | undefined { return this.stack[this.stack.length - 1] }
 
-  /** Every mounted page: the kept tab pages and the stack. */
+  /** Every mounted page: the kept tab pages, the stack, and the closed pages not yet taken out. */
   get mounted(): PageEntry[] {
     const all = [...this.tabPages.values()]
     for (const e of this.stack) if (!all.includes(e)) all.push(e)
+    for (const e of this.leaving) if (!all.includes(e)) all.push(e)
     return all
   }
 
@@ -157,10 +164,16 @@ export class PageStack implements Navigation {
     return entry
   }
 
+  /** Ends a closed page at once (its page-unload, its scope); its frame goes once the next one is painted. */
   private unload(entry: PageEntry) {
     this.call(entry, 'onUnload')
     entry.scope.dispose()
     if (entry.isTab && this.tabPages.get(entry.path) === entry) this.tabPages.delete(entry.path)
+    this.leaving.push(entry)
+    this.options.clock.afterPaint(() => {
+      const at = this.leaving.indexOf(entry)
+      if (at >= 0) this.leaving.splice(at, 1)
+    })
   }
 
   private async changed() {
