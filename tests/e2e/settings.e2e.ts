@@ -297,6 +297,22 @@ test.describe('the check at launch', () => {
   })
 })
 
+test.describe('code of the update check that fails to load', () => {
+  test('leaves the launch and "检查更新" silent, and the app runs on', async ({ page, app }) => {
+    let refused = 0
+    await page.route(/\/assets\/appUpdate-[\w-]+\.js$/, (route) => { refused++; return route.abort('internetdisconnected') })
+    await app.open({ route: SETTINGS })
+    await expect.poll(() => refused).toBe(1)
+    await app.tap('检查更新')
+    await page.waitForTimeout(500)
+    await expect(app.dialog()).toHaveCount(0)
+    await expect(page.locator('.feedback__toast')).toHaveCount(0)
+    expect(await checkedVersions(app.service)).toEqual([])
+    await app.tap('关于我们')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/help/aboutus')
+  })
+})
+
 test.describe('the password change', () => {
   const fill = async (app: AppFixture, oldpass: string, newpass: string, renewpass: string) => {
     await app.top().getByLabel('旧密码').fill(oldpass)
