@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './support/app'
+import { test, expect, holdReplies } from './support/app'
 import { DEMO_PASSWORD, DEMO_USERNAME } from './support/fakeService'
 
 /** A cart line as the service might send it; amounts as texts unless a test says otherwise. */
@@ -126,6 +126,27 @@ test.describe('the cart tab', () => {
     await app.tap('随便逛逛>')
     await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
   })
+
+  // A second tap on the cross while the removal, or the reload after it, is on its way.
+  for (const held of ['/orders/cart_item_del', '/orders/cart']) {
+    test(`a second tap on a line's cross while ${held} is on its way deletes the line once, without a message`, async ({ page, app }) => {
+      await openCart(app)
+      const items = cartItems(page)
+      await expect(items).toHaveCount(2)
+      const first = items.first()
+      const id = await first.getAttribute('data-cartid')
+      const release = await holdReplies(page, '**' + held)
+      const asked = page.waitForRequest((r) => r.url().endsWith(held))
+      await first.getByRole('button', { name: '删除' }).click()
+      await asked
+      await items.first().getByRole('button', { name: '删除' }).click()
+      release()
+      await expect(items).toHaveCount(1)
+      await expect(page.locator(`.cart-item[data-cartid="${id}"]`)).toHaveCount(0)
+      expect((await app.service.requests('/orders/cart_item_del')).map((r) => r.form.cartid)).toEqual([id])
+      await expect(page.locator('.feedback__toast')).toHaveCount(0)
+    })
+  }
 
   test('a failed load keeps the cart as it was; only a successful empty reply shows the empty block', async ({ page, app }) => {
     await openCart(app)
