@@ -72,6 +72,16 @@ test.describe('the cart tab', () => {
     await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?orderids=2%2C3&amount=0\.30000000000000004$/)
   })
 
+  test('writes amounts of 1e21 and more with all their digits, not with an exponent', async ({ page, app }) => {
+    const lines = [line(1, 2, '团购', { pay_amount: '1000000000000000000000', price: 2e21, bonus: '1e21', accrualTotal: 0.5 })]
+    await app.service.script('/orders/cart', [{ state: 200, data: lines }, { state: 200, data: lines }])
+    await openCart(app)
+    const item = cartItems(page).first()
+    await expect(item.locator('.cart-item__amount')).toHaveText('1000000000000000000000.00')
+    await expect(item.locator('.cart-item__row').first()).toHaveText('原价：129.00直邮价：2000000000000000000000.00赠豆：15')
+    await expect(page.locator('.cart-action__price')).toHaveText('¥1000000000000000000000.00')
+  })
+
   test('checks out the member\'s ticked lines into order creation, also with none ticked', async ({ page, app }) => {
     await openCart(app)
     const items = cartItems(page)

@@ -63,6 +63,18 @@ test.describe('order creation', () => {
     await app.toast('商品不存在或已下单')
   })
 
+  test('writes an amount of 1e21 with all its digits, here and on the payment page', async ({ page, app }) => {
+    const huge = '1000000000000000000000'
+    await app.service.script('/orders/orderaddress', [{ state: 200, data: { address: { name: '李明', mobile: '13800138000', address: '', addressName: '栎舟大厦', area: '1-101' }, amount: 1e21 } }])
+    await app.service.script('/orders/addorder', [{ state: 200, body: { orderid: 'D1', amount: huge } }])
+    await app.open({ route: ORDER_ROUTE, signedIn: true })
+    await expect(app.top().locator('.co-footer__amount')).toHaveText(`${huge}.00`)
+    await expect(app.top().getByText(`￥${huge}.00`, { exact: true })).toBeVisible()
+    await app.tap('提交订单')
+    expect((await paymentQuery(page)).get('amount')).toBe(`${huge}.00`)
+    await expect(app.top().locator('.pay-price')).toHaveText(`￥${huge}.00`)
+  })
+
   test('without a default address asks for one, then takes the address picked in the book', async ({ page, app }) => {
     await app.service.script('/orders/orderaddress', [{ state: 200, data: { address: null, amount: '0.125' } }])
     await app.open({ route: ORDER_ROUTE, signedIn: true })
