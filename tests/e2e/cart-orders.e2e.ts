@@ -82,6 +82,27 @@ test.describe('the cart tab', () => {
     await expect(page.locator('.cart-action__price')).toHaveText('¥1000000000000000000000.00')
   })
 
+  test('sends cart ids longer than a number holds digit for digit, to the delete and to order creation', async ({ page, app }) => {
+    // Ids from 2^53 on have neighbours that are one and the same number.
+    const ids = ['9007199254740993', '1234567890123456789']
+    const lines = ids.map((id, i) => ({ ...line(i + 1, 1, '直接购买'), id }))
+    // the opening's two loads and the one on coming back
+    await app.service.script('/orders/cart', [{ state: 200, data: lines }, { state: 200, data: lines }, { state: 200, data: lines }])
+    await openCart(app)
+    await expect(cartItems(page)).toHaveCount(2)
+    await app.tap('去结算')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/order/createOrder')
+    await expect(page).toHaveURL(new RegExp(`#/pages/order/createOrder\\?orderids=${ids.join('%2C')}&amount=`))
+    await expect.poll(async () => (await app.service.requests('/orders/orderaddress')).map((r) => r.form.cartids)).toEqual([ids.join(',')])
+
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/cart/cart')
+    await expect.poll(async () => (await app.service.requests('/orders/cart')).length).toBe(3)
+    await expect(cartItems(page)).toHaveCount(2)
+    await cartItems(page).first().getByRole('button', { name: '删除' }).click()
+    await expect.poll(async () => (await app.service.requests('/orders/cart_item_del')).map((r) => r.form.cartid)).toEqual([ids[0]])
+  })
+
   test('checks out the member\'s ticked lines into order creation, also with none ticked', async ({ page, app }) => {
     await openCart(app)
     const items = cartItems(page)
