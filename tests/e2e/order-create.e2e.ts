@@ -107,6 +107,19 @@ test.describe('order creation', () => {
     expect(sent.form).toMatchObject({ name: '王芳', mobile: '13912345678', addressname: '公司', address: '人民路 1 号', area: '浙江省 杭州市 西湖区' })
   })
 
+  // A default "address" that holds no address at all is none.
+  for (const address of [{}, { name: '', mobile: '', address: '', addressName: '', area: '' }]) {
+    test(`a default address sent as ${JSON.stringify(address)} counts as none: it asks for one and sends nothing`, async ({ app }) => {
+      await app.service.script('/orders/orderaddress', [{ state: 200, data: { address, amount: '5' } }])
+      await app.open({ route: ORDER_ROUTE, signedIn: true })
+      await expect(app.top().locator('.co-footer__amount')).toHaveText('5.00')
+      await expect(app.top().getByText('请设置收货地址')).toBeVisible()
+      await app.tap('提交订单')
+      await expect(app.dialog()).toContainText('请设置收货地址')
+      expect(await app.service.requests('/orders/addorder')).toEqual([])
+    })
+  }
+
   test('an address picked while the default one is still on its way stays when the default arrives', async ({ page, app }) => {
     // The reply with the default address is held until the shopper has picked another one.
     const release = await holdReplies(page, '**/orders/orderaddress')
