@@ -22,6 +22,14 @@ export function addressFields(address: Record<string, unknown>) {
   }
 }
 
+/** The fields that make up an address; a record with none of them filled in holds no address. */
+const ADDRESS_FIELDS = ['name', 'mobile', 'address', 'addressName', 'area'] as const
+
+/** Whether a value is an address: a record with at least one of the address fields filled in. */
+export function holdsAddress(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && ADDRESS_FIELDS.some((key) => textOf(value[key]) !== '')
+}
+
 /** Whether the address is still the stand-in: neither the default one nor a picked one is there. */
 export function isPlaceholder(address: unknown): boolean {
   return !isRecord(address) || address.name === NO_ADDRESS

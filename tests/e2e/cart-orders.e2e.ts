@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './support/app'
+import { test, expect, holdReplies } from './support/app'
 import { DEMO_PASSWORD, DEMO_USERNAME } from './support/fakeService'
 
 /** A cart line as the service might send it; amounts as texts unless a test says otherwise. */
@@ -72,6 +72,37 @@ test.describe('the cart tab', () => {
     await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?orderids=2%2C3&amount=0\.30000000000000004$/)
   })
 
+  test('writes amounts of 1e21 and more with all their digits, not with an exponent', async ({ page, app }) => {
+    const lines = [line(1, 2, '团购', { pay_amount: '1000000000000000000000', price: 2e21, bonus: '1e21', accrualTotal: 0.5 })]
+    await app.service.script('/orders/cart', [{ state: 200, data: lines }, { state: 200, data: lines }])
+    await openCart(app)
+    const item = cartItems(page).first()
+    await expect(item.locator('.cart-item__amount')).toHaveText('1000000000000000000000.00')
+    await expect(item.locator('.cart-item__row').first()).toHaveText('原价：129.00直邮价：2000000000000000000000.00赠豆：15')
+    await expect(page.locator('.cart-action__price')).toHaveText('¥1000000000000000000000.00')
+  })
+
+  test('sends cart ids longer than a number holds digit for digit, to the delete and to order creation', async ({ page, app }) => {
+    // Ids from 2^53 on have neighbours that are one and the same number.
+    const ids = ['9007199254740993', '1234567890123456789']
+    const lines = ids.map((id, i) => ({ ...line(i + 1, 1, '直接购买'), id }))
+    // the opening's two loads and the one on coming back
+    await app.service.script('/orders/cart', [{ state: 200, data: lines }, { state: 200, data: lines }, { state: 200, data: lines }])
+    await openCart(app)
+    await expect(cartItems(page)).toHaveCount(2)
+    await app.tap('去结算')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/order/createOrder')
+    await expect(page).toHaveURL(new RegExp(`#/pages/order/createOrder\\?orderids=${ids.join('%2C')}&amount=`))
+    await expect.poll(async () => (await app.service.requests('/orders/orderaddress')).map((r) => r.form.cartids)).toEqual([ids.join(',')])
+
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/cart/cart')
+    await expect.poll(async () => (await app.service.requests('/orders/cart')).length).toBe(3)
+    await expect(cartItems(page)).toHaveCount(2)
+    await cartItems(page).first().getByRole('button', { name: '删除' }).click()
+    await expect.poll(async () => (await app.service.requests('/orders/cart_item_del')).map((r) => r.form.cartid)).toEqual([ids[0]])
+  })
+
   test('checks out the member\'s ticked lines into order creation, also with none ticked', async ({ page, app }) => {
     await openCart(app)
     const items = cartItems(page)
@@ -126,6 +157,27 @@ test.describe('the cart tab', () => {
     await app.tap('随便逛逛>')
     await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
   })
+
+  // A second tap on the cross while the removal, or the reload after it, is on its way.
+  for (const held of ['/orders/cart_item_del', '/orders/cart']) {
+    test(`a second tap on a line's cross while ${held} is on its way deletes the line once, without a message`, async ({ page, app }) => {
+      await openCart(app)
+      const items = cartItems(page)
+      await expect(items).toHaveCount(2)
+      const first = items.first()
+      const id = await first.getAttribute('data-cartid')
+      const release = await holdReplies(page, '**' + held)
+      const asked = page.waitForRequest((r) => r.url().endsWith(held))
+      await first.getByRole('button', { name: '删除' }).click()
+      await asked
+      await items.first().getByRole('button', { name: '删除' }).click()
+      release()
+      await expect(items).toHaveCount(1)
+      await expect(page.locator(`.cart-item[data-cartid="${id}"]`)).toHaveCount(0)
+      expect((await app.service.requests('/orders/cart_item_del')).map((r) => r.form.cartid)).toEqual([id])
+      await expect(page.locator('.feedback__toast')).toHaveCount(0)
+    })
+  }
 
   test('a failed load keeps the cart as it was; only a successful empty reply shows the empty block', async ({ page, app }) => {
     await openCart(app)

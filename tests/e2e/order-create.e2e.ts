@@ -63,6 +63,18 @@ test.describe('order creation', () => {
     await app.toast('商品不存在或已下单')
   })
 
+  test('writes an amount of 1e21 with all its digits, here and on the payment page', async ({ page, app }) => {
+    const huge = '1000000000000000000000'
+    await app.service.script('/orders/orderaddress', [{ state: 200, data: { address: { name: '李明', mobile: '13800138000', address: '', addressName: '栎舟大厦', area: '1-101' }, amount: 1e21 } }])
+    await app.service.script('/orders/addorder', [{ state: 200, body: { orderid: 'D1', amount: huge } }])
+    await app.open({ route: ORDER_ROUTE, signedIn: true })
+    await expect(app.top().locator('.co-footer__amount')).toHaveText(`${huge}.00`)
+    await expect(app.top().getByText(`￥${huge}.00`, { exact: true })).toBeVisible()
+    await app.tap('提交订单')
+    expect((await paymentQuery(page)).get('amount')).toBe(`${huge}.00`)
+    await expect(app.top().locator('.pay-price')).toHaveText(`￥${huge}.00`)
+  })
+
   test('without a default address asks for one, then takes the address picked in the book', async ({ page, app }) => {
     await app.service.script('/orders/orderaddress', [{ state: 200, data: { address: null, amount: '0.125' } }])
     await app.open({ route: ORDER_ROUTE, signedIn: true })
@@ -94,6 +106,19 @@ test.describe('order creation', () => {
     const [sent] = await app.service.requests('/orders/addorder')
     expect(sent.form).toMatchObject({ name: '王芳', mobile: '13912345678', addressname: '公司', address: '人民路 1 号', area: '浙江省 杭州市 西湖区' })
   })
+
+  // A default "address" that holds no address at all is none.
+  for (const address of [{}, { name: '', mobile: '', address: '', addressName: '', area: '' }]) {
+    test(`a default address sent as ${JSON.stringify(address)} counts as none: it asks for one and sends nothing`, async ({ app }) => {
+      await app.service.script('/orders/orderaddress', [{ state: 200, data: { address, amount: '5' } }])
+      await app.open({ route: ORDER_ROUTE, signedIn: true })
+      await expect(app.top().locator('.co-footer__amount')).toHaveText('5.00')
+      await expect(app.top().getByText('请设置收货地址')).toBeVisible()
+      await app.tap('提交订单')
+      await expect(app.dialog()).toContainText('请设置收货地址')
+      expect(await app.service.requests('/orders/addorder')).toEqual([])
+    })
+  }
 
   test('an address picked while the default one is still on its way stays when the default arrives', async ({ page, app }) => {
     // The reply with the default address is held until the shopper has picked another one.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '../../platform'
-import { cartRows, cartTotal, checkoutOf, toCartItem, toCartList, type CartItem } from './cartLine'
+import { cartRows, cartTotal, checkoutOf, toCartItem, toCartList, wholeText, type CartItem } from './cartLine'
 
 /** A line as the service might send it, every field a text. */
 const raw = (fields: Record<string, unknown> = {}) => ({
@@ -86,6 +86,34 @@ describe('cart lines', () => {
     const list = amounts.map((pay_amount, i) => ({ ...toCartItem(raw({ id: i + 1, pay_amount })), checked: ticks[i] }))
     expect(cartTotal(list)).toEqual({ total, allChecked })
     expect(buildUrl('/pages/order/createOrder', checkoutOf(list))).toBe(route)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['12.7', '12'],
+    [' 007', '7'],
+    ['000', '0'],
+    ['-0', '0'],
+    ['-12abc', '-12'],
+    ['+5', '5'],
+    ['1e3', '1'],
+    ['9007199254740993', '9007199254740993'],
+    ['12345678901234567890123', '12345678901234567890123'],
+    [12.9, '12'],
+    [-3.5, '-3'],
+    [1e21, '1000000000000000000000'],
+    ['abc', '0'],
+    ['', '0'],
+    [null, '0'],
+    [NaN, '0'],
+  ])('reads the whole number of %j as %j, every digit kept', (value, text) => {
+    expect(wholeText(value)).toBe(text)
+  })
+
+  it('sends back an id above 2^53 as the service wrote it', () => {
+    const lines = [toCartItem(raw({ id: '9007199254740993' })), toCartItem(raw({ id: '9007199254740995' }))]
+    expect(lines.map((l) => l.idText)).toEqual(['9007199254740993', '9007199254740995'])
+    expect(checkoutOf(lines).orderids).toBe('9007199254740993,9007199254740995')
   })
 
   it('has no total for an empty list', () => {

@@ -8,6 +8,11 @@ import { formatMoney } from '../../common/money'
 
 export interface CartItem {
   id: number
+  /**
+   * The same id written out digit for digit, as it is sent back (`cartid`, `orderids`): an id of
+   * 2^53 or more stays exact, where `id` as a number is the nearest one it can hold.
+   */
+  idText: string
   code: string
   title: string
   icon: string
@@ -49,6 +54,20 @@ export function whole(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+const LEADING_WHOLE = /^\s*([+-]?)0*(\d+)/
+
+/**
+ * The leading whole number of a value as text, every digit kept: a text by its leading digits
+ * ("12.7" gives "12", "007" gives "7"), a number with its fraction cut off; "0" when it holds none.
+ */
+export function wholeText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(BigInt(Math.trunc(value))) : '0'
+  const match = typeof value === 'string' ? LEADING_WHOLE.exec(value) : null
+  if (!match) return '0'
+  const [, sign, digits] = match
+  return sign === '-' && !/^0+$/.test(digits) ? '-' + digits : digits
+}
+
 const numberOr0 = (n: number) => (Number.isFinite(n) ? n : 0)
 
 /** One line of the service's cart, converted and ticked. */
@@ -56,6 +75,7 @@ export function toCartItem(raw: unknown): CartItem {
   const line: Record<string, unknown> = isRecord(raw) ? raw : {}
   return {
     id: whole(line.id),
+    idText: wholeText(line.id),
     code: scalarText(line.code),
     title: scalarText(line.title),
     icon: scalarText(line.icon),
@@ -100,11 +120,11 @@ export function cartTotal(list: CartItem[]): { total: string; allChecked: boolea
 
 /** What "去结算" hands to order creation: the ticked ids and the plain, unrounded sum of their amounts. */
 export function checkoutOf(list: CartItem[]): { orderids: string; amount: number } {
-  const ids: number[] = []
+  const ids: string[] = []
   let amount = 0
   for (const item of list) {
     if (!item.checked) continue
-    ids.push(item.id)
+    ids.push(item.idText)
     amount += Number(item.pay_amount)
   }
   return { orderids: ids.join(','), amount }
