@@ -179,6 +179,28 @@ test.describe('the bargain page', () => {
   })
 })
 
+test.describe('starting a bargain', () => {
+  test('a second tap on "砍价免费拿" while the start is on its way starts nothing more', async ({ page, app }) => {
+    // Were a second start sent, the service would refuse it while the first one runs.
+    await app.service.script('/kanjia/c_kj_p', [{}, { body: { state: 200, msg: '', kj: { state: 404, msg: '每人每天限砍一件商品' } } }])
+    await app.open({ route: '/pages/product/product?code=LZ1006', signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('168.00')
+    const starts: string[] = []
+    page.on('request', (request) => { if (new URL(request.url()).pathname === '/kanjia/c_kj_p') starts.push(request.url()) })
+    // The answer to the start is held until the shopper has tapped twice.
+    const release = await holdReplies(page, '**/kanjia/c_kj_p')
+    await app.tap('砍价免费拿')
+    await app.tap('砍价免费拿')
+    release()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/showKJ')
+    await expect(app.top().getByTestId('kj-amounts')).toHaveText('已砍0.00元，还差168.00元。')
+    expect(starts).toHaveLength(1)
+    expect(await app.service.requests('/kanjia/c_kj_p')).toHaveLength(1)
+    await expect(app.dialog()).toHaveCount(0)
+    await expect(page.locator('.page-frame[data-route="/pages/kanjia/showKJ"]')).toHaveCount(1)
+  })
+})
+
 test.describe('shipment of a won bargain', () => {
   test('asks for an address, takes one from the address book and sends the request', async ({ page, app }) => {
     await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
