@@ -201,6 +201,25 @@ test.describe('starting a bargain', () => {
   })
 })
 
+test.describe('the bargain records', () => {
+  test('a share cut that is negative or no number shows an empty bar, not a full one', async ({ page, app }) => {
+    const record = (id: number, ykb: unknown) => ({
+      id, lb: '砍价中', rdate: '2025-05-06 08:00:00', okdate: '', pco: '#fa436a', icon: '/goods/LZ1001/main.svg',
+      title: `砍价商品${id}`, ykje: '30.00', syje: '70.00', ykb, fh: '', fh1: 0, fhno: '',
+    })
+    const reply = { state: 200, data: { datas: [record(1, 40), record(2, -10), record(3, 'abc'), record(4, 250)] } }
+    await app.service.script('/kanjia/gt_kj_ls', [reply, reply])
+    await app.open({ signedIn: true, route: '/pages/kanjia/kanjia' })
+    const items = page.locator('.page-frame:not(.page-frame--hidden) .kjls-item')
+    await expect(items).toHaveCount(4)
+    const shares = await items.evaluateAll((rows) => rows.map((row) => {
+      const bar = row.querySelector('.kjls-bar')!.getBoundingClientRect().width
+      return Math.round((row.querySelector('.kjls-bar__fill')!.getBoundingClientRect().width / bar) * 100)
+    }))
+    expect(shares).toEqual([40, 0, 0, 100])
+  })
+})
+
 test.describe('shipment of a won bargain', () => {
   test('asks for an address, takes one from the address book and sends the request', async ({ page, app }) => {
     await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
