@@ -218,6 +218,30 @@ test.describe('the bargain records', () => {
     }))
     expect(shares).toEqual([40, 0, 0, 100])
   })
+
+  test('long captions leave the status, the waybill and "申请发货" on the screen', async ({ page, app }) => {
+    const long = 'W'.repeat(70)
+    const won = (id: number, fields: Record<string, unknown>) => ({
+      id, lb: '已砍成', rdate: '2025-05-06 08:00:00', okdate: '2025-05-06 18:00:00', pco: '#4cd964', icon: '/goods/LZ1001/main.svg',
+      title: `砍价商品${id}`, ykje: '100.00', syje: '0.00', ykb: 100, fh: long, fh1: 1, fhno: '', ...fields,
+    })
+    const reply = { state: 200, data: { datas: [won(6002, {}), won(6004, { fh1: 3, fhno: 'SF' + '1'.repeat(60) }), won(6006, { lb: '已砍成' + long, pco: '' })] } }
+    await app.service.script('/kanjia/gt_kj_ls', [reply, reply])
+    await app.open({ signedIn: true, route: '/pages/kanjia/kanjia' })
+    const items = page.locator('.page-frame:not(.page-frame--hidden) .kjls-item')
+    await expect(items).toHaveCount(3)
+    const right = (await items.first().boundingBox())!
+    const within = async (locator: ReturnType<typeof items.locator>) => {
+      const box = (await locator.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(right.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(right.x + right.width)
+    }
+    await within(items.nth(0).getByRole('button', { name: '申请发货' }))
+    await within(items.nth(1).getByText(/^发货单号:\[ SF1+ \]$/))
+    await within(items.nth(2).locator('.kjls-item__state'))
+    await items.nth(0).getByRole('button', { name: '申请发货' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
+  })
 })
 
 test.describe('shipment of a won bargain', () => {
