@@ -155,6 +155,36 @@ test.describe('the bargain page', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/help/service-product')
   })
 
+  test('long phone numbers, dates and captions stay inside their rows and the button', async ({ app }) => {
+    const long = 'W'.repeat(70)
+    await app.service.script('/kanjia/gt_kj_p', [{ body: { state: 200, msg: '', kj: {
+      state: 200, kjid: 6001, ptitle: '整木胡桃木砧板', picon: '/goods/LZ1006/main.svg', pco: 'LZ1006', ykje: '10.00', syje: '90.00', ykb: 10,
+      sjh: '20', sjf: '00', sjm: '00', sjc: 72000, h5url: '', kjzzz: 1, kjzzzmsg: '帮TA砍一刀' + long,
+      tb: { datas: [{ avatar: '/avatar/100186.svg', tel: '186' + long, kjje: '24.70' }] },
+    } } }])
+    await app.service.script('/kanjia/gt_kc_dl', [{ state: 200, data: { datas: [{ avatar: '/avatar/100186.svg', utel: '138' + long, okdate: '2025-05-06' + long, ptitle: long }] } }])
+    await app.open({ route: bargainRoute(6001), signedIn: true })
+    const top = app.top()
+    const helper = top.getByTestId('kj-helper')
+    await expect(helper).toContainText('砍掉24.70元')
+    // a text that does not spill out of its box, and a box clear of what lies to its right
+    const fits = (text: ReturnType<typeof top.locator>) => text.evaluate((el) => el.scrollWidth <= el.clientWidth)
+    const name = (await helper.locator('.kj-row__name').boundingBox())!
+    expect(name.x + name.width).toBeLessThanOrEqual((await helper.locator('.kj-row__cut').boundingBox())!.x)
+    expect(await fits(helper.locator('.kj-row__name'))).toBe(true)
+    expect(await fits(top.getByTestId('kj-action'))).toBe(true)
+
+    await app.tap('砍成晒单')
+    const win = top.getByTestId('kj-win')
+    await expect(win).toContainText('砍成了一单')
+    const row = (await win.boundingBox())!
+    for (const text of [win.locator('.kj-row__name'), win.locator('.kj-row__date')]) {
+      const box = (await text.boundingBox())!
+      expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width)
+      expect(await fits(text)).toBe(true)
+    }
+  })
+
   test.describe('bargains that have ended, or are not there', () => {
     for (const [id, caption, message] of [
       [6002, '砍价已结束', '已结束了，看看别的吧!'],
