@@ -317,6 +317,15 @@ test.describe('shipment of a won bargain', () => {
     await expect(app.top().getByPlaceholder('请填写备注信息 如:尺码规格等')).toHaveValue('请发顺丰')
   })
 
+  test('a long product title wraps on the screen', async ({ app }) => {
+    const long = 'W'.repeat(70)
+    await app.service.script('/kanjia/gt_kj_p', [{ body: { state: 200, msg: '', kj: { state: 200, ptitle: long } } }])
+    await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
+    const title = app.top().getByTestId('kjfh-title')
+    await expect(title).toHaveText(long)
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
   test('a refused request shows the message and keeps the input', async ({ app }) => {
     await app.service.script('/kanjia/c_kj_fh', [{ state: 404, msg: '已申请发货，请勿重复提交' }])
     await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
