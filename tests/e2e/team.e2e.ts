@@ -182,6 +182,18 @@ test.describe('the referral team', () => {
     await expect(app.top().locator('.mix-list-cell').first()).toHaveText('号码-')
   })
 
+  test('a commission too long for one line shows whole in the header', async ({ page, app }) => {
+    const commission = '1234567890123456789012345678.00'
+    await app.service.script(TEAM, [{ body: { state: 200, msg: '', curpage: 1, maxpage: 1, record: 1, commission, agentname: '金牌', datas: [] } }])
+    await app.open({ route: '/pages/team/myteam', signedIn: true })
+    const shown = app.top().locator('.myteam-head__commission')
+    await expect(shown).toHaveText(commission)
+    const box = (await shown.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
   test('long level captions and times stay in their column, clear of the amounts', async ({ app }) => {
     const long = 'W'.repeat(60)
     await app.service.script(TEAM, [{ body: { state: 200, msg: '', curpage: 1, maxpage: 1, record: 1, commission: '4.20', agentname: '金牌', datas: [
