@@ -155,6 +155,36 @@ test.describe('the bargain page', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/help/service-product')
   })
 
+  test('long phone numbers, dates and captions stay inside their rows and the button', async ({ app }) => {
+    const long = 'W'.repeat(70)
+    await app.service.script('/kanjia/gt_kj_p', [{ body: { state: 200, msg: '', kj: {
+      state: 200, kjid: 6001, ptitle: '整木胡桃木砧板', picon: '/goods/LZ1006/main.svg', pco: 'LZ1006', ykje: '10.00', syje: '90.00', ykb: 10,
+      sjh: '20', sjf: '00', sjm: '00', sjc: 72000, h5url: '', kjzzz: 1, kjzzzmsg: '帮TA砍一刀' + long,
+      tb: { datas: [{ avatar: '/avatar/100186.svg', tel: '186' + long, kjje: '24.70' }] },
+    } } }])
+    await app.service.script('/kanjia/gt_kc_dl', [{ state: 200, data: { datas: [{ avatar: '/avatar/100186.svg', utel: '138' + long, okdate: '2025-05-06' + long, ptitle: long }] } }])
+    await app.open({ route: bargainRoute(6001), signedIn: true })
+    const top = app.top()
+    const helper = top.getByTestId('kj-helper')
+    await expect(helper).toContainText('砍掉24.70元')
+    // a text that does not spill out of its box, and a box clear of what lies to its right
+    const fits = (text: ReturnType<typeof top.locator>) => text.evaluate((el) => el.scrollWidth <= el.clientWidth)
+    const name = (await helper.locator('.kj-row__name').boundingBox())!
+    expect(name.x + name.width).toBeLessThanOrEqual((await helper.locator('.kj-row__cut').boundingBox())!.x)
+    expect(await fits(helper.locator('.kj-row__name'))).toBe(true)
+    expect(await fits(top.getByTestId('kj-action'))).toBe(true)
+
+    await app.tap('砍成晒单')
+    const win = top.getByTestId('kj-win')
+    await expect(win).toContainText('砍成了一单')
+    const row = (await win.boundingBox())!
+    for (const text of [win.locator('.kj-row__name'), win.locator('.kj-row__date')]) {
+      const box = (await text.boundingBox())!
+      expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width)
+      expect(await fits(text)).toBe(true)
+    }
+  })
+
   test.describe('bargains that have ended, or are not there', () => {
     for (const [id, caption, message] of [
       [6002, '砍价已结束', '已结束了，看看别的吧!'],
@@ -176,6 +206,71 @@ test.describe('the bargain page', () => {
       await app.dialog().getByRole('button', { name: '确定' }).click()
       await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
     })
+  })
+})
+
+test.describe('starting a bargain', () => {
+  test('a second tap on "砍价免费拿" while the start is on its way starts nothing more', async ({ page, app }) => {
+    // Were a second start sent, the service would refuse it while the first one runs.
+    await app.service.script('/kanjia/c_kj_p', [{}, { body: { state: 200, msg: '', kj: { state: 404, msg: '每人每天限砍一件商品' } } }])
+    await app.open({ route: '/pages/product/product?code=LZ1006', signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('168.00')
+    const starts: string[] = []
+    page.on('request', (request) => { if (new URL(request.url()).pathname === '/kanjia/c_kj_p') starts.push(request.url()) })
+    // The answer to the start is held until the shopper has tapped twice.
+    const release = await holdReplies(page, '**/kanjia/c_kj_p')
+    await app.tap('砍价免费拿')
+    await app.tap('砍价免费拿')
+    release()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/showKJ')
+    await expect(app.top().getByTestId('kj-amounts')).toHaveText('已砍0.00元，还差168.00元。')
+    expect(starts).toHaveLength(1)
+    expect(await app.service.requests('/kanjia/c_kj_p')).toHaveLength(1)
+    await expect(app.dialog()).toHaveCount(0)
+    await expect(page.locator('.page-frame[data-route="/pages/kanjia/showKJ"]')).toHaveCount(1)
+  })
+})
+
+test.describe('the bargain records', () => {
+  test('a share cut that is negative or no number shows an empty bar, not a full one', async ({ page, app }) => {
+    const record = (id: number, ykb: unknown) => ({
+      id, lb: '砍价中', rdate: '2025-05-06 08:00:00', okdate: '', pco: '#fa436a', icon: '/goods/LZ1001/main.svg',
+      title: `砍价商品${id}`, ykje: '30.00', syje: '70.00', ykb, fh: '', fh1: 0, fhno: '',
+    })
+    const reply = { state: 200, data: { datas: [record(1, 40), record(2, -10), record(3, 'abc'), record(4, 250)] } }
+    await app.service.script('/kanjia/gt_kj_ls', [reply, reply])
+    await app.open({ signedIn: true, route: '/pages/kanjia/kanjia' })
+    const items = page.locator('.page-frame:not(.page-frame--hidden) .kjls-item')
+    await expect(items).toHaveCount(4)
+    const shares = await items.evaluateAll((rows) => rows.map((row) => {
+      const bar = row.querySelector('.kjls-bar')!.getBoundingClientRect().width
+      return Math.round((row.querySelector('.kjls-bar__fill')!.getBoundingClientRect().width / bar) * 100)
+    }))
+    expect(shares).toEqual([40, 0, 0, 100])
+  })
+
+  test('long captions leave the status, the waybill and "申请发货" on the screen', async ({ page, app }) => {
+    const long = 'W'.repeat(70)
+    const won = (id: number, fields: Record<string, unknown>) => ({
+      id, lb: '已砍成', rdate: '2025-05-06 08:00:00', okdate: '2025-05-06 18:00:00', pco: '#4cd964', icon: '/goods/LZ1001/main.svg',
+      title: `砍价商品${id}`, ykje: '100.00', syje: '0.00', ykb: 100, fh: long, fh1: 1, fhno: '', ...fields,
+    })
+    const reply = { state: 200, data: { datas: [won(6002, {}), won(6004, { fh1: 3, fhno: 'SF' + '1'.repeat(60) }), won(6006, { lb: '已砍成' + long, pco: '' })] } }
+    await app.service.script('/kanjia/gt_kj_ls', [reply, reply])
+    await app.open({ signedIn: true, route: '/pages/kanjia/kanjia' })
+    const items = page.locator('.page-frame:not(.page-frame--hidden) .kjls-item')
+    await expect(items).toHaveCount(3)
+    const right = (await items.first().boundingBox())!
+    const within = async (locator: ReturnType<typeof items.locator>) => {
+      const box = (await locator.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(right.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(right.x + right.width)
+    }
+    await within(items.nth(0).getByRole('button', { name: '申请发货' }))
+    await within(items.nth(1).getByText(/^发货单号:\[ SF1+ \]$/))
+    await within(items.nth(2).locator('.kjls-item__state'))
+    await items.nth(0).getByRole('button', { name: '申请发货' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
   })
 })
 
@@ -220,6 +315,15 @@ test.describe('shipment of a won bargain', () => {
     await page.goBack()
     await expect(app.top()).toHaveAttribute('data-route', '/pages/kanjia/kanjiafh')
     await expect(app.top().getByPlaceholder('请填写备注信息 如:尺码规格等')).toHaveValue('请发顺丰')
+  })
+
+  test('a long product title wraps on the screen', async ({ app }) => {
+    const long = 'W'.repeat(70)
+    await app.service.script('/kanjia/gt_kj_p', [{ body: { state: 200, msg: '', kj: { state: 200, ptitle: long } } }])
+    await app.open({ route: '/pages/kanjia/kanjiafh?kj=6002', signedIn: true })
+    const title = app.top().getByTestId('kjfh-title')
+    await expect(title).toHaveText(long)
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   })
 
   test('a refused request shows the message and keeps the input', async ({ app }) => {

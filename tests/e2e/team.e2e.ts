@@ -181,6 +181,36 @@ test.describe('the referral team', () => {
     await app.toast('未找到该好友')
     await expect(app.top().locator('.mix-list-cell').first()).toHaveText('号码-')
   })
+
+  test('a commission too long for one line shows whole in the header', async ({ page, app }) => {
+    const commission = '1234567890123456789012345678.00'
+    await app.service.script(TEAM, [{ body: { state: 200, msg: '', curpage: 1, maxpage: 1, record: 1, commission, agentname: '金牌', datas: [] } }])
+    await app.open({ route: '/pages/team/myteam', signedIn: true })
+    const shown = app.top().locator('.myteam-head__commission')
+    await expect(shown).toHaveText(commission)
+    const box = (await shown.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
+  test('long level captions and times stay in their column, clear of the amounts', async ({ app }) => {
+    const long = 'W'.repeat(60)
+    await app.service.script(TEAM, [{ body: { state: 200, msg: '', curpage: 1, maxpage: 1, record: 1, commission: '4.20', agentname: '金牌', datas: [
+      { uno: '200101', nickname: '晨光', vip: 'VIP' + long, usertype: 2, agent: '超级' + long, regtimes: '2024-01-01 10:00:00' + long, buytotal: '120.00', commission: '4.20', buycoin: '1' },
+    ] } }])
+    await app.open({ route: '/pages/team/myteam', signedIn: true })
+    const row = rows(app.top()).first()
+    await expect(row.locator('.myteam-row__figure')).toHaveText('4.20')
+    await expect(row.locator('.myteam-row__tag--agent')).toContainText('代理')
+    const figuresLeft = (await row.locator('.myteam-row__figures').boundingBox())!.x
+    for (const text of [row.locator('.myteam-row__tag').first(), row.locator('.myteam-row__tag--agent'), row.locator('.myteam-row__time')]) {
+      const box = (await text.boundingBox())!
+      expect(box.x + box.width).toBeLessThanOrEqual(figuresLeft)
+      // the text itself does not spill out of its box
+      expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    }
+  })
 })
 
 test.describe('the business card', () => {

@@ -99,6 +99,13 @@ describe('small readers', () => {
     [120, '120%'],
     [undefined, '0%'],
     ['', '0%'],
+    [-10, '0%'],
+    ['-0.5', '0%'],
+    ['abc', '0%'],
+    [Number.NaN, '0%'],
+    [Number.POSITIVE_INFINITY, '0%'],
+    [null, '0%'],
+    ['0x10', '16%'],
   ])('the bar fill of %j is %s', (ykb, width) => {
     expect(fillWidth(ykb)).toBe(width)
   })

@@ -78,7 +78,11 @@ export function storedToken(storage: KeyValueStorage): string {
 }
 
 
-/** The width of the progress bar's fill: the share cut in percent, as sent. */
+/**
+ * The width of the progress bar's fill: the share cut in percent, as sent. A share that is no
+ * number, or below 0, fills nothing: the browser would drop such a width and draw the bar full.
+ */
 export function fillWidth(ykb: unknown): string {
-  return typeof ykb === 'number' || (typeof ykb === 'string' && ykb.trim() !== '') ? `${ykb}%` : '0%'
+  const share = typeof ykb === 'number' ? ykb : typeof ykb === 'string' && ykb.trim() !== '' ? Number(ykb) : NaN
+  return Number.isFinite(share) && share >= 0 ? `${share}%` : '0%'
 }
