@@ -249,6 +249,35 @@ test.describe('the product page', () => {
       expect(await app.service.requests('/orders/addcart')).toHaveLength(0)
     })
 
+    test('a lowest quantity above the highest: the box stays at the highest, and that is what is priced and sent', async ({ page, app }) => {
+      await app.service.script('/product/item', [{
+        state: 200,
+        data: {
+          code: 'LZ1002', title: '限量团购', icon: '/goods/LZ1002/main.svg', content: '<p>详情</p>', defaultbuytype: 'team',
+          total: {}, buy: { price: '120', pricenet: '150', score: 1 }, team: { score: 1, minnum: '5', maxnum: '3' },
+          specChildList: [{ id: 2, type: 'team', name: '团购', pid: 0 }],
+          modeList: [{ pid: 2, name: '团购60天', price: '100', interest: '0.05', days: 60, score: 1 }],
+        },
+      }])
+      await app.service.script('/orders/buynow', [{ state: 404, msg: '至少购买5件' }])
+      await app.open({ route: productRoute('LZ1002'), signedIn: true })
+      await expect(app.top().getByTestId('row-amount')).toHaveText('300.00')
+      await app.tap('立即购买')
+      const quantity = panel(page).getByRole('spinbutton', { name: '数量' })
+      await expect(quantity).toHaveValue('3')
+      await expect(page.getByTestId('panel-amount')).toHaveText('¥300.00')
+      await panel(page).getByRole('button', { name: '增加' }).click()
+      await panel(page).getByRole('button', { name: '减少' }).click()
+      await expect(quantity).toHaveValue('3')
+      await expect(page.getByTestId('panel-amount')).toHaveText('¥300.00')
+
+      await panel(page).getByRole('button', { name: '确定' }).click()
+      await app.toast('至少购买5件')
+      const sent = await app.service.requests('/orders/buynow')
+      expect(sent.map((r) => r.form.nums)).toEqual(['3'])
+      await expect(page).toHaveURL(/#\/pages\/product\/product\?/)
+    })
+
     test('plan fields as numbers, texts or empty: figures only from numbers', async ({ page, app }) => {
       await app.open({ route: productRoute('LZ9003') })
       await expect(app.top().getByTestId('row-amount')).toHaveText('88.80')
