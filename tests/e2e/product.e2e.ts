@@ -176,6 +176,23 @@ test.describe('the product page', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/help/service-product')
   })
 
+  test('a double tap on the bargain start starts one bargain and opens its page once', async ({ page, app }) => {
+    await app.open({ route: productRoute('LZ1006'), signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('168.00')
+    const asked: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/kanjia/c_kj_p')) asked.push(r.url()) })
+    const release = await holdReplies(page, '**/kanjia/c_kj_p')
+    const sent = page.waitForRequest('**/kanjia/c_kj_p')
+    await app.top().getByRole('button', { name: '砍价免费拿' }).dblclick()
+    await sent
+    release()
+    await expect(page).toHaveURL(/#\/pages\/kanjia\/showKJ\?kj=\d+$/)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/product/product')
+    expect(asked).toHaveLength(1)
+    expect(await app.service.requests('/kanjia/c_kj_p')).toHaveLength(1)
+  })
+
   test('a refused bargain shows the service\'s message', async ({ app }) => {
     await app.service.script('/kanjia/c_kj_p', [{ body: { state: 200, msg: '', kj: { state: 404, msg: '您今天的砍价次数已用完' } } }])
     await app.open({ route: productRoute('LZ1008'), signedIn: true })
