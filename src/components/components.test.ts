@@ -63,4 +63,18 @@ describe('number-box', () => {
   it('shows max when its caller passes a value above it', () => {
     expect((box({ value: 9, min: 1, max: 5 }).find('input').element as HTMLInputElement).value).toBe('5')
   })
+
+  it('holds at max when max lies below min: neither button nor typing moves it', async () => {
+    const w = box({ value: 3, min: 5, max: 3 })
+    const input = w.find('input')
+    expect((input.element as HTMLInputElement).value).toBe('3')
+    await w.find('.uni-numbox-plus').trigger('click')
+    await w.find('.uni-numbox-minus').trigger('click')
+    expect(changes(w)).toEqual([])
+    ;(input.element as HTMLInputElement).value = '8'
+    await input.trigger('change')
+    expect(changes(w)).toEqual([3])
+    expect(w.find('.icon--jianhao').classes()).toContain('uni-numbox-disabled')
+    expect(w.find('.icon-jia2').classes()).toContain('uni-numbox-disabled')
+  })
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openChecked } from './support/app'
+import { test, expect, holdReplies, openChecked } from './support/app'
 
 const categoryTab = (page: Page) => page.getByRole('tab', { name: '分类' })
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' })
@@ -40,6 +40,27 @@ test.describe('the category tab', () => {
     await categoryTab(page).click()
     await expect(activeEntry(top)).toHaveText('热门推荐')
     expect(await app.service.requests('/product/cates')).toHaveLength(3)
+  })
+
+  test('its loading indicator shows on the tab only, not over the tab the shopper switches to', async ({ page, app }) => {
+    await app.open()
+    const spinner = page.locator('.feedback__spinner')
+    const release = await holdReplies(page, '**/product/cates')
+    await categoryTab(page).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/category/category')
+    await expect(spinner).toBeVisible()
+
+    await homeTab(page).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(spinner).toHaveCount(0)
+    await categoryTab(page).click()
+    await expect(spinner).toBeVisible()
+
+    const answered = page.waitForResponse('**/product/cates')
+    release()
+    await answered
+    await expect(app.top().locator('.cate-aside__item')).toHaveText(['热门推荐', '家居', '数码', '美食'])
+    await expect(spinner).toHaveCount(0)
   })
 
   test('the menu glides the column to its section and scrolling moves the highlight', async ({ page, app }) => {

@@ -176,6 +176,23 @@ test.describe('the product page', () => {
     await expect(app.top()).toHaveAttribute('data-route', '/pages/help/service-product')
   })
 
+  test('a double tap on the bargain start starts one bargain and opens its page once', async ({ page, app }) => {
+    await app.open({ route: productRoute('LZ1006'), signedIn: true })
+    await expect(app.top().getByTestId('row-amount')).toHaveText('168.00')
+    const asked: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/kanjia/c_kj_p')) asked.push(r.url()) })
+    const release = await holdReplies(page, '**/kanjia/c_kj_p')
+    const sent = page.waitForRequest('**/kanjia/c_kj_p')
+    await app.top().getByRole('button', { name: '砍价免费拿' }).dblclick()
+    await sent
+    release()
+    await expect(page).toHaveURL(/#\/pages\/kanjia\/showKJ\?kj=\d+$/)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/product/product')
+    expect(asked).toHaveLength(1)
+    expect(await app.service.requests('/kanjia/c_kj_p')).toHaveLength(1)
+  })
+
   test('a refused bargain shows the service\'s message', async ({ app }) => {
     await app.service.script('/kanjia/c_kj_p', [{ body: { state: 200, msg: '', kj: { state: 404, msg: '您今天的砍价次数已用完' } } }])
     await app.open({ route: productRoute('LZ1008'), signedIn: true })
@@ -247,6 +264,35 @@ test.describe('the product page', () => {
       await panel(page).getByRole('button', { name: '确定' }).click()
       await app.toast('请选择购买方式')
       expect(await app.service.requests('/orders/addcart')).toHaveLength(0)
+    })
+
+    test('a lowest quantity above the highest: the box stays at the highest, and that is what is priced and sent', async ({ page, app }) => {
+      await app.service.script('/product/item', [{
+        state: 200,
+        data: {
+          code: 'LZ1002', title: '限量团购', icon: '/goods/LZ1002/main.svg', content: '<p>详情</p>', defaultbuytype: 'team',
+          total: {}, buy: { price: '120', pricenet: '150', score: 1 }, team: { score: 1, minnum: '5', maxnum: '3' },
+          specChildList: [{ id: 2, type: 'team', name: '团购', pid: 0 }],
+          modeList: [{ pid: 2, name: '团购60天', price: '100', interest: '0.05', days: 60, score: 1 }],
+        },
+      }])
+      await app.service.script('/orders/buynow', [{ state: 404, msg: '至少购买5件' }])
+      await app.open({ route: productRoute('LZ1002'), signedIn: true })
+      await expect(app.top().getByTestId('row-amount')).toHaveText('300.00')
+      await app.tap('立即购买')
+      const quantity = panel(page).getByRole('spinbutton', { name: '数量' })
+      await expect(quantity).toHaveValue('3')
+      await expect(page.getByTestId('panel-amount')).toHaveText('¥300.00')
+      await panel(page).getByRole('button', { name: '增加' }).click()
+      await panel(page).getByRole('button', { name: '减少' }).click()
+      await expect(quantity).toHaveValue('3')
+      await expect(page.getByTestId('panel-amount')).toHaveText('¥300.00')
+
+      await panel(page).getByRole('button', { name: '确定' }).click()
+      await app.toast('至少购买5件')
+      const sent = await app.service.requests('/orders/buynow')
+      expect(sent.map((r) => r.form.nums)).toEqual(['3'])
+      await expect(page).toHaveURL(/#\/pages\/product\/product\?/)
     })
 
     test('plan fields as numbers, texts or empty: figures only from numbers', async ({ page, app }) => {

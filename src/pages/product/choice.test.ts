@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSpecIndex, plansOf, quantityLimits, type SpecEntry } from './choice'
+import { defaultSpecIndex, plansOf, quantityLimits, startQuantity, type SpecEntry } from './choice'
 
 const buy = { id: 1, type: 'buy', pid: 0 }
 const team = { id: 2, type: 'team', pid: 0 }
@@ -47,7 +47,18 @@ describe('the quantity limits of a block', () => {
     ['a block without limits', {}, { min: 1, max: 10000000 }],
     ['no block at all', undefined, { min: 1, max: 10000000 }],
     ['a lower limit below 1', { minnum: '0', maxnum: '3' }, { min: 1, max: 3 }],
+    ['an upper limit below 0 means none too', { minnum: 1, maxnum: '-5' }, { min: 1, max: 10000000 }],
   ])('%s', (_name, block, limits) => {
     expect(quantityLimits(block)).toEqual(limits)
+  })
+})
+
+describe('the quantity a type starts at', () => {
+  it.each<[string, { min: number; max: number }, number]>([
+    ['the lower limit', { min: 2, max: 20 }, 2],
+    ['limits that meet', { min: 4, max: 4 }, 4],
+    ['a lower limit above the upper one: the upper one', { min: 5, max: 3 }, 3],
+  ])('%s', (_name, limits, num) => {
+    expect(startQuantity(limits)).toBe(num)
   })
 })

@@ -34,8 +34,8 @@ export function plansOf(modes: PlanEntry[], entry: SpecEntry | undefined): PlanE
 }
 
 /**
- * The quantity limits of a type's block: whole numbers, at least 1; an upper limit of 0 (or none)
- * means no limit.
+ * The quantity limits of a type's block: whole numbers, at least 1; an upper limit of 0 (or none,
+ * or one below 1) means no limit.
  */
 export function quantityLimits(block: unknown): { min: number; max: number } {
   const b = isRecord(block) ? block : {}
@@ -43,6 +43,15 @@ export function quantityLimits(block: unknown): { min: number; max: number } {
   const max = wholeNumber(b.maxnum)
   return {
     min: Number.isFinite(min) && min >= 1 ? min : 1,
-    max: Number.isFinite(max) && max !== 0 ? max : NO_UPPER_LIMIT,
+    max: Number.isFinite(max) && max >= 1 ? max : NO_UPPER_LIMIT,
   }
+}
+
+/**
+ * The quantity a type starts at: its lower limit, but never above its upper limit. Limits that
+ * leave no quantity between them (a lower limit above the upper one) give the upper limit, the
+ * one quantity the box shows, so what the shopper sees is what is priced and sent.
+ */
+export function startQuantity(limits: { min: number; max: number }): number {
+  return Math.min(limits.min, limits.max)
 }

@@ -40,6 +40,17 @@ describe('feedback owned by pages', () => {
     expect(feedback.state).toMatchObject(after)
   })
 
+  it('the loading indicator names its owner, for the shell to draw it only on that page', () => {
+    const { feedback, pageB } = setup()
+    pageB.showLoading()
+    expect(feedback.state.loading).toEqual({ title: '', mask: false })
+    expect(feedback.loadingOwner).toBe(2)
+    pageB.hideLoading()
+    expect(feedback.loadingOwner).toBeNull()
+    feedback.showLoading()
+    expect(feedback.loadingOwner).toBe(0)
+  })
+
   it('a toast that replaced a page\'s toast belongs to its own owner', () => {
     const { feedback, pageA, pageB } = setup()
     pageA.toast({ title: 'A' })

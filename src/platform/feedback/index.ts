@@ -68,6 +68,12 @@ export interface OwnedFeedback {
 /** The state behind the feedback layer, which the shell draws and tests read. */
 export interface FeedbackController extends Feedback, OwnedFeedback {
   readonly state: FeedbackState
+  /**
+   * Who showed the loading indicator on screen, if any. The shell draws a page's indicator only
+   * while that page is on top: a tab the shopper has switched away from, or a page with another
+   * page over it, does not spin over the page in view (and spins again when it is back on top).
+   */
+  readonly loadingOwner: FeedbackOwner | null
   /** Every toast and dialog shown so far, in order. */
   readonly history: ({ kind: 'toast' } & ShownToast | { kind: 'modal' } & ShownModal)[]
   /** Answers the dialog on screen (as a tap on its confirm or cancel button does). */
@@ -80,11 +86,11 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 export function createFeedback(clock: Clock): FeedbackController {
   const state = reactive<FeedbackState>({ toast: null, modal: null, loading: null })
+  const owners = reactive({ loading: null as FeedbackOwner | null })
   const history: FeedbackController['history'] = []
   const waiting: { owner: FeedbackOwner; shown: ShownModal; resolve: (r: ModalResult) => void }[] = []
   let toastTimer: TimerId | undefined
   let toastOwner: FeedbackOwner = APP_OWNER
-  let loadingOwner: FeedbackOwner = APP_OWNER
 
   const showNextModal = () => {
     state.modal = waiting.length ? waiting[0].shown : null
@@ -134,10 +140,11 @@ export function createFeedback(clock: Clock): FeedbackController {
     },
     showLoading(options = {}) {
       state.loading = { title: options.title ?? '', mask: options.mask === true }
-      loadingOwner = owner
+      owners.loading = owner
     },
     hideLoading() {
       state.loading = null
+      owners.loading = null
     },
   })
 
@@ -145,6 +152,7 @@ export function createFeedback(clock: Clock): FeedbackController {
     state,
     history,
     ...ownedBy(APP_OWNER),
+    get loadingOwner() { return owners.loading },
     ownedBy,
     answerModal: answer,
     dismissModal() {
@@ -159,7 +167,10 @@ export function createFeedback(clock: Clock): FeedbackController {
         showNextModal()
       }
       if (state.toast && toastOwner === owner && options.keepToast !== true) hideToast()
-      if (state.loading && loadingOwner === owner) state.loading = null
+      if (state.loading && owners.loading === owner) {
+        state.loading = null
+        owners.loading = null
+      }
       for (const w of dropped) w.resolve({ ...CANCELLED })
     },
   }
