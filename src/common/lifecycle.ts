@@ -32,10 +32,7 @@ export function onAppLaunch(
     store.logout()
   }
   // Silent: an offered package is installed and the app restarted, without a word either way.
-  if (api) {
-    // The check's own code may fail to load (no network at that moment); the next use loads it again.
-    later(() => { api.app_wgt.updateversion(false, false).catch(() => log.warn('update check not run')) })
-  }
+  if (api) later(() => { void api.app_wgt.updateversion(false, false) })
   platform.push.getClientInfo().then(() => {}, () => {})
   platform.push.addEventListeners({
     onClick: () => log.info('push notification tapped'),

@@ -5,7 +5,7 @@ import AppShell from '../shell/AppShell.vue'
 import { createFeedback } from '../feedback'
 import { createFakeClock } from '../clock/fake'
 import { createRecordingLog } from '../log'
-import { PageStack } from './pageStack'
+import { closeAllPages, PageStack } from './pageStack'
 import { scopedClock, scopedFeedback, scopedNavigation } from './pageScope'
 import { openStartLink } from './startLink'
 import type { RouteEntry, RouteUrl } from './routes'
@@ -96,6 +96,16 @@ describe('the page stack', () => {
     await nextTick()
     expect(wrapper.findAll('.page-frame').length).toBe(1)
     expect(stack.mounted.map((e) => e.path)).toEqual(['/pages/tab/a'])
+  })
+
+  it('closing every page right after a back unloads the page just closed only once', async () => {
+    const { stack, events, clock } = setup()
+    clock.afterPaint = () => {}
+    await stack.switchTab('/pages/tab/a')
+    await stack.push('/pages/form/edit')
+    await stack.back()
+    closeAllPages(stack)
+    expect(events.filter((e) => e.endsWith(':unload'))).toEqual(['edit:unload', 'a:unload'])
   })
 
   it('gives a pushed page the live page below: a write re-renders it and its methods run', async () => {

@@ -73,12 +73,16 @@ export class PageStack implements Navigation {
 
   get top(): PageEntry | undefined { return this.stack[this.stack.length - 1] }
 
-  /** Every mounted page: the kept tab pages, the stack, and the closed pages not yet taken out. */
-  get mounted(): PageEntry[] {
+  /** Every open page: the kept tab pages and the stack. */
+  get open(): PageEntry[] {
     const all = [...this.tabPages.values()]
     for (const e of this.stack) if (!all.includes(e)) all.push(e)
-    for (const e of this.leaving) if (!all.includes(e)) all.push(e)
     return all
+  }
+
+  /** Every mounted page: the open ones and the closed pages not yet taken out. */
+  get mounted(): PageEntry[] {
+    return [...this.open, ...this.leaving]
   }
 
   isTab(path: string) { return this.options.tabPaths.includes(path) }
@@ -338,7 +342,8 @@ export class PageStack implements Navigation {
  * timers, navigation and dialogs end with its scope.
  */
 export function closeAllPages(stack: PageStack): void {
-  const open = [...stack.mounted].reverse()
+  // The pages already closed and still leaving had their page-unload when they closed.
+  const open = stack.open.reverse()
   for (const entry of open) stack.call(entry, 'onUnload')
   stack.stack.splice(0, stack.stack.length)
   stack.tabPages.clear()
