@@ -187,12 +187,19 @@ export function createServiceApi({ platform, store, api, img = configuredImg }: 
   }
 }
 
-/** The self-update is loaded when it is first used, so the first screen does not wait for it. */
+/**
+ * The self-update is loaded when it is first used, so the first screen does not wait for it. A check
+ * whose code cannot be loaded (no network at that moment) says nothing, as a check that gets no reply
+ * does: at launch and on "检查更新" alike.
+ */
 function lazyAppWgt(context: AppWgtContext): AppWgt {
   let made: Promise<AppWgt> | undefined
   const get = () => (made ??= import('./appUpdate').then((m) => m.createAppWgt(context)))
   return {
-    updateversion: (ask, toast) => get().then((w) => w.updateversion(ask, toast)),
+    updateversion: (ask, toast) => get().then(
+      (w) => w.updateversion(ask, toast),
+      () => context.platform.log.warn('update check not run: its code did not load'),
+    ),
     beginWgt: (url, toast) => get().then((w) => w.beginWgt(url, toast)),
   }
 }
